@@ -1,0 +1,34 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+// @ts-expect-error plain ES module without types
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+
+export const PHONE = { width: 390, height: 780 };
+
+export function baseUrl(path = '/'): string {
+  return new URL(path.replace(/^\//, ''), inject('baseUrl')).toString();
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+/** A fresh profile (own storage) at a phone's size; errors on the page are collected for the test. */
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  options: { context?: BrowserContext } = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context =
+    options.context ?? (await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'ar', hasTouch: true }));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(baseUrl(path));
+  return { context, page, errors };
+}

@@ -1,0 +1,42 @@
+// `npm test`: unit tests in Node, then the end-to-end tests against the built app in Chromium.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+function counts(file) {
+  try {
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
+}
+
+rmSync('test-results', { recursive: true, force: true });
+const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
+const unit = counts('test-results/unit.json');
+
+let e2eStatus = 1;
+let e2e = { passed: 0, failed: 0 };
+const chromium = ensureChromium();
+if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
+  e2e.failed = 1;
+} else {
+  e2eStatus = run(
+    'npx',
+    ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/e2e.json'],
+    { CHROMIUM_PATH: chromium },
+  );
+  e2e = counts('test-results/e2e.json');
+}
+
+const passed = unit.passed + e2e.passed;
+const failed = unit.failed + e2e.failed + (unitStatus !== 0 && unit.failed === 0 ? 1 : 0) + (e2eStatus !== 0 && e2e.failed === 0 ? 1 : 0);
+console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; end-to-end: ${e2e.passed} passed, ${e2e.failed} failed`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && passed > 0 ? 0 : 1);
