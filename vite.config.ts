@@ -1,12 +1,25 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// Development pages (dev/*.html) are built only when asked for, by the test build; users never get them.
+const devPages = process.env.SOVRA_DEV_PAGES === '1'
+  ? Object.fromEntries(
+      readdirSync('dev').filter((f) => f.endsWith('.html')).map((f) => [`dev_${f.replace(/\.html$/, '')}`, resolve('dev', f)]),
+    )
+  : {};
 
 export default defineConfig({
   plugins: [react()],
   // The wasm build of SQLite locates its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: { input: { main: resolve('index.html'), ...devPages } },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {

@@ -24,7 +24,8 @@ const unit = counts('test-results/unit.json');
 let e2eStatus = 1;
 let e2e = { passed: 0, failed: 0 };
 const chromium = ensureChromium();
-if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
+// The test build also carries the development pages (component gallery, probes) that the e2e tests open.
+if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { SOVRA_DEV_PAGES: '1' }) !== 0) {
   e2e.failed = 1;
 } else {
   e2eStatus = run(

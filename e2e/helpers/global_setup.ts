@@ -9,7 +9,7 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  const { url, close } = await startStaticServer({ root: 'dist', port: 0, tryNext: false });
+  const { url, close } = await startStaticServer({ root: process.env.E2E_DIST ?? 'dist', port: 0, tryNext: false });
   project.provide('baseUrl', url);
   return async () => {
     await close();
