@@ -1,0 +1,46 @@
+/** Host services of the app window: status-bar style and leaving the app on system back. */
+export interface SystemUi {
+  /** Transparent status bar; `lightIcons` for dark backgrounds. */
+  setStatusBarStyle(style: { readonly lightIcons: boolean; readonly color: string }): void;
+  /** Leaves the app, as the last system back does on a phone. */
+  exitApp(): void;
+}
+
+class BrowserSystemUi implements SystemUi {
+  setStatusBarStyle(style: { lightIcons: boolean; color: string }): void {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = style.color;
+  }
+
+  exitApp(): void {
+    // A page cannot close a tab it did not open; stepping out of the app's history is the nearest thing.
+    window.dispatchEvent(new CustomEvent('sovra:exit-app'));
+    window.close();
+  }
+}
+
+export const systemUi: SystemUi = typeof document === 'undefined' ? createFakeSystemUi() : new BrowserSystemUi();
+
+export interface FakeSystemUi extends SystemUi {
+  readonly exits: number;
+  readonly styles: Array<{ lightIcons: boolean; color: string }>;
+}
+
+export function createFakeSystemUi(): FakeSystemUi {
+  const fake = {
+    exits: 0,
+    styles: [] as Array<{ lightIcons: boolean; color: string }>,
+    setStatusBarStyle(style: { lightIcons: boolean; color: string }) {
+      fake.styles.push(style);
+    },
+    exitApp() {
+      fake.exits++;
+    },
+  };
+  return fake;
+}
