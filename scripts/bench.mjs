@@ -1,0 +1,132 @@
+// `npm run bench`: every benchmark, one JSON line per figure on stdout (build and progress notes go to stderr).
+// Node benchmarks are bench/node/*.bench.ts, each run with tsx; browser benchmarks are bench/browser/*.bench.ts,
+// run by dev/bench.html in Chromium, every run in a profile of its own so OPFS starts empty.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { startStaticServer } from './static_server.mjs';
+
+const BROWSER_ENGINE = 'chromium-opfs';
+const RUN_TIMEOUT_MS = 120_000;
+
+let failed = false;
+
+function print(figure) {
+  console.log(JSON.stringify(figure));
+}
+
+function lastLine(text) {
+  return (text ?? '').trim().split('\n').filter(Boolean).pop() ?? '';
+}
+
+function median(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const round = (ms) => Math.round(ms * 100) / 100;
+
+function runNodeBenches() {
+  const files = readdirSync('bench/node').filter((f) => f.endsWith('.bench.ts')).sort();
+  for (const file of files) {
+    const path = join('bench/node', file);
+    console.error(`bench: ${path}`);
+    const r = spawnSync('npx', ['tsx', path], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+    for (const line of r.stdout.split('\n')) {
+      if (line.trim().startsWith('{')) console.log(line.trim());
+      else if (line.trim()) console.error(line);
+    }
+    if (r.status !== 0) {
+      failed = true;
+      print({ name: path, skipped: `exited with ${r.status}: ${lastLine(r.stderr)}` });
+    }
+  }
+}
+
+function withTimeout(promise, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${RUN_TIMEOUT_MS} ms`)), RUN_TIMEOUT_MS);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Opens dev/bench.html in a new profile and evaluates `fn(arg)` there. */
+async function inFreshProfile(browser, url, fn, arg) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(url);
+    await page.waitForFunction(() => 'sovraBench' in window);
+    try {
+      return await withTimeout(page.evaluate(fn, arg), 'a browser benchmark');
+    } catch (error) {
+      throw new Error([String(error?.message ?? error).split('\n')[0], ...errors].join('; '));
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+async function runBrowserBenches() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    print({ name: 'browser', skipped: 'Chromium was not found (set CHROMIUM_PATH)' });
+    return;
+  }
+  const outDir = mkdtempSync(join(tmpdir(), 'sovra-bench-dist-'));
+  try {
+    console.error('bench: building the dev pages');
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: ['ignore', 2, 2],
+      env: { ...process.env, SOVRA_DEV_PAGES: '1' },
+    });
+    if (build.status !== 0) {
+      failed = true;
+      print({ name: 'browser', skipped: `the build failed with ${build.status}` });
+      return;
+    }
+    const server = await startStaticServer({ root: outDir, port: 0, tryNext: false });
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    try {
+      const url = new URL('dev/bench.html', server.url).toString();
+      const benches = await inFreshProfile(browser, url, () => window.sovraBench.list());
+      for (const bench of benches) {
+        console.error(`bench: ${bench.name} in Chromium`);
+        try {
+          const samples = [];
+          for (let run = 0; run < bench.runs; run++) {
+            samples.push(await inFreshProfile(browser, url, (name) => window.sovraBench.run(name), bench.name));
+          }
+          print({
+            name: bench.name,
+            value: round(median(samples)),
+            unit: 'ms',
+            runs: bench.runs,
+            engine: BROWSER_ENGINE,
+            ...bench.details,
+            samples: samples.map(round),
+          });
+        } catch (error) {
+          failed = true;
+          print({ name: bench.name, engine: BROWSER_ENGINE, skipped: String(error?.message ?? error) });
+        }
+      }
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+runNodeBenches();
+await runBrowserBenches();
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,90 @@
+/**
+ * The messages between the page and the database worker, and the errors that cross between them. Every
+ * request carries an id; the worker answers each with exactly one reply of the same id, in the order received.
+ */
+import type { RunResult, SqlRow, SqlValue } from './sqlite_connection';
+
+export type WorkerRequest =
+  | { readonly id: number; readonly kind: 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly id: number; readonly kind: 'all'; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly id: number; readonly kind: 'close' };
+
+export type WorkerReply =
+  | { readonly id: number; readonly ok: true; readonly value: RunResult | SqlRow[] | null }
+  | { readonly id: number; readonly ok: false; readonly error: WireError };
+
+/** An error as it travels: plain data, since Error objects lose their class in a structured clone. */
+export type WireError =
+  | { readonly kind: 'unavailable'; readonly reason: DatabaseUnavailableReason; readonly message: string }
+  | { readonly kind: 'sqlite'; readonly code: string; readonly message: string }
+  | { readonly kind: 'other'; readonly name: string; readonly message: string };
+
+/**
+ * Why the database could not be opened at all:
+ * - 'in-use-elsewhere': another tab or window of the app holds the storage (the pool allows one per origin);
+ * - 'unsupported': this browser lacks the file system access the pool needs;
+ * - 'failed': anything else (the engine did not load, an I/O error while opening).
+ */
+export type DatabaseUnavailableReason = 'in-use-elsewhere' | 'unsupported' | 'failed';
+
+/** Every statement of a connection that could not be opened rejects with this, so nothing waits forever. */
+export class DatabaseUnavailableError extends Error {
+  constructor(
+    readonly reason: DatabaseUnavailableReason,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DatabaseUnavailableError';
+  }
+}
+
+/** A statement SQLite refused; `code` is its extended result code name, such as "SQLITE_CONSTRAINT_UNIQUE". */
+export class SqliteError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+    this.name = 'SqliteError';
+  }
+}
+
+export function encodeError(error: unknown): WireError {
+  if (error instanceof DatabaseUnavailableError) {
+    return { kind: 'unavailable', reason: error.reason, message: error.message };
+  }
+  if (error instanceof SqliteError) return { kind: 'sqlite', code: error.code, message: error.message };
+  if (error instanceof Error) return { kind: 'other', name: error.name, message: error.message };
+  return { kind: 'other', name: 'Error', message: String(error) };
+}
+
+export function decodeError(wire: WireError): Error {
+  switch (wire.kind) {
+    case 'unavailable':
+      return new DatabaseUnavailableError(wire.reason, wire.message);
+    case 'sqlite':
+      return new SqliteError(wire.message, wire.code);
+    case 'other': {
+      const error = new Error(wire.message);
+      error.name = wire.name;
+      return error;
+    }
+  }
+}
+
+/**
+ * Names the cause of a failed opening. A sync access handle that another context holds is refused with
+ * NoModificationAllowedError.
+ */
+export function classifyOpenFailure(error: unknown): DatabaseUnavailableError {
+  if (error instanceof DatabaseUnavailableError) return error;
+  const name = error instanceof Error ? error.name : '';
+  const message = error instanceof Error ? error.message : String(error);
+  if (name === 'NoModificationAllowedError') {
+    return new DatabaseUnavailableError('in-use-elsewhere', `The database is open in another tab or window: ${message}`);
+  }
+  if (/missing required opfs apis/i.test(message) || name === 'SecurityError') {
+    return new DatabaseUnavailableError('unsupported', `This browser cannot store the database: ${message}`);
+  }
+  return new DatabaseUnavailableError('failed', `The database could not be opened: ${message}`);
+}
