@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { MemorySettingsStore, type SettingsStore } from '../database/settings_store';
-import { appPreferencesProvider } from './app_providers';
 import {
   AppPreferences,
   AppPreferencesNotifier,
@@ -149,12 +148,12 @@ describe('loading the preferences', () => {
     expect(preferencesOrDefaults(n.state)).toBe(AppPreferences.defaults);
   });
 
-  test('a database that cannot even be created leaves the provider in its error state', async () => {
-    // The app's stand-in database throws when it is first read.
-    const store = createAppStore();
-    const n = store.get(appPreferencesProvider.notifier);
+  test('a database that cannot even be created leaves the notifier in its error state', async () => {
+    const n = new AppPreferencesNotifier(createAppStore(), () => {
+      throw new Error('no database');
+    });
     await n.loaded;
-    expect(store.get(appPreferencesProvider.state).status).toBe('error');
+    expect(n.state).toMatchObject({ status: 'error', error: new Error('no database') });
   });
 });
 

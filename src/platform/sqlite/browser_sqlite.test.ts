@@ -104,6 +104,26 @@ describe('statements through the database worker', () => {
     expect(await db.select('SELECT n FROM t')).toEqual([{ n: 2 }]);
   });
 
+  test('a batch travels as one message: its rows land together, and a failing row undoes the whole batch', async () => {
+    const db = connect();
+    await db.execute('CREATE TABLE t (n INTEGER PRIMARY KEY, label TEXT NOT NULL)');
+    const insert = 'INSERT INTO t VALUES (?, ?)';
+    const results = await db.batch([1, 2, 3].map((n) => ({ sql: insert, params: [n, `row ${n}`] })));
+    expect(results.map((r) => [r.changes, r.lastInsertRowid])).toEqual([
+      [1, 1],
+      [1, 2],
+      [1, 3],
+    ]);
+    await expect(
+      db.batch([
+        { sql: insert, params: [4, 'four'] },
+        { sql: insert, params: [5, null] },
+      ]),
+    ).rejects.toThrow(/NOT NULL/);
+    expect(await db.select('SELECT n FROM t ORDER BY n')).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+    await expect(db.batch([{ sql: insert, params: [6] }])).rejects.toThrow(/values/);
+  });
+
   test('closing ends the worker, and later statements fail', async () => {
     const runner = new WasmStatementRunner(sqlite3, new sqlite3.oo1.DB(':memory:'));
     const worker = workerOver(Promise.resolve(runner));

@@ -40,13 +40,14 @@ export interface WorkerEndpoint {
 }
 
 interface Pending {
-  resolve(value: RunResult | SqlRow[] | null): void;
+  resolve(value: RunResult | RunResult[] | SqlRow[] | null): void;
   reject(error: Error): void;
 }
 
 type RequestBody =
   | { kind: 'run'; sql: string; params: readonly SqlValue[] }
   | { kind: 'all'; sql: string; params: readonly SqlValue[] }
+  | { kind: 'runMany'; statements: readonly SqlStatement[] }
   | { kind: 'close' };
 
 /** Requests to the worker and their replies, matched by id. */
@@ -74,6 +75,10 @@ export class WorkerRawSqlite implements RawSqlite {
     return this.send({ kind: 'all', sql, params }) as Promise<SqlRow[]>;
   }
 
+  runMany(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return this.send({ kind: 'runMany', statements }) as Promise<RunResult[]>;
+  }
+
   async close(): Promise<void> {
     try {
       await this.send({ kind: 'close' });
@@ -82,7 +87,7 @@ export class WorkerRawSqlite implements RawSqlite {
     }
   }
 
-  private send(body: RequestBody): Promise<RunResult | SqlRow[] | null> {
+  private send(body: RequestBody): Promise<RunResult | RunResult[] | SqlRow[] | null> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {

@@ -28,7 +28,7 @@ export class LockedConnection implements SqliteConnection {
   }
 
   batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.transaction((tx) => runAll(tx, statements));
+    return this.transaction((tx) => tx.batch(statements));
   }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -91,7 +91,7 @@ class TransactionHandle implements SqlExecutor {
 
   batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
     this.check();
-    return runAll(this, statements);
+    return this.raw.runMany ? this.raw.runMany(statements) : runAll(this, statements);
   }
 
   private check() {

@@ -42,6 +42,8 @@ export interface SqliteConnection extends SqlExecutor {
 export interface RawSqlite {
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Several statements at once, where the engine can save round trips; stops at the first failure. */
+  runMany?(statements: readonly SqlStatement[]): Promise<RunResult[]>;
   close(): Promise<void>;
 }
 

@@ -2,15 +2,16 @@
  * The messages between the page and the database worker, and the errors that cross between them. Every
  * request carries an id; the worker answers each with exactly one reply of the same id, in the order received.
  */
-import type { RunResult, SqlRow, SqlValue } from './sqlite_connection';
+import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sqlite_connection';
 
 export type WorkerRequest =
   | { readonly id: number; readonly kind: 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly id: number; readonly kind: 'all'; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly id: number; readonly kind: 'runMany'; readonly statements: readonly SqlStatement[] }
   | { readonly id: number; readonly kind: 'close' };
 
 export type WorkerReply =
-  | { readonly id: number; readonly ok: true; readonly value: RunResult | SqlRow[] | null }
+  | { readonly id: number; readonly ok: true; readonly value: RunResult | RunResult[] | SqlRow[] | null }
   | { readonly id: number; readonly ok: false; readonly error: WireError };
 
 /** An error as it travels: plain data, since Error objects lose their class in a structured clone. */

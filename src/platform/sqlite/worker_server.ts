@@ -42,13 +42,15 @@ export class WasmStatementRunner {
     private readonly db: Database,
   ) {}
 
-  handle(request: WorkerRequest): RunResult | SqlRow[] | null {
+  handle(request: WorkerRequest): RunResult | RunResult[] | SqlRow[] | null {
     if (this.closed) throw new DatabaseClosedError();
     switch (request.kind) {
       case 'run':
         return this.run(request.sql, request.params);
       case 'all':
         return this.all(request.sql, request.params);
+      case 'runMany':
+        return this.runMany(request.statements);
       case 'close':
         this.closed = true;
         this.db.close();
@@ -68,6 +70,41 @@ export class WasmStatementRunner {
     // sqlite3_changes keeps the count of the last data change, so a BEGIN or SELECT would repeat it.
     const changes = capi.sqlite3_total_changes(pointer) === before ? 0 : capi.sqlite3_changes(pointer);
     return { changes, lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(pointer)) };
+  }
+
+  /**
+   * A batch in one message: each distinct statement text is prepared once and re-bound per row, which is
+   * what makes the 6,236-row seed cheap. The first failure stops the batch; the caller's transaction undoes it.
+   */
+  runMany(statements: readonly SqlStatement[]): RunResult[] {
+    const { capi } = this.sqlite3;
+    const pointer = this.db.pointer!;
+    const prepared = new Map<string, Statement>();
+    const results: RunResult[] = [];
+    try {
+      for (const { sql, params = [] } of statements) {
+        let stmt = prepared.get(sql);
+        try {
+          if (!stmt) prepared.set(sql, (stmt = this.db.prepare(sql)));
+          else stmt.reset(true);
+          if (params.length !== stmt.parameterCount) {
+            throw new RangeError(`The statement takes ${stmt.parameterCount} values but ${params.length} were given`);
+          }
+          if (params.length > 0) stmt.bind(params as SqlValue[]);
+          const before = capi.sqlite3_total_changes(pointer);
+          while (stmt.step()) {
+            // Rows of a statement run for its effect are dropped.
+          }
+          const changes = capi.sqlite3_total_changes(pointer) === before ? 0 : capi.sqlite3_changes(pointer);
+          results.push({ changes, lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(pointer)) });
+        } catch (error) {
+          throw this.toSqliteError(error);
+        }
+      }
+      return results;
+    } finally {
+      for (const stmt of prepared.values()) stmt.finalize();
+    }
   }
 
   all(sql: string, params: readonly SqlValue[]): SqlRow[] {

@@ -1,0 +1,65 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { openApp } from '../helpers/app';
+
+/**
+ * The app's navigation as the user sees it: the screen on top, the tab bar, the back button. It opens the
+ * router probe (the real route table, the location after "#"); for the app itself, `open` and `location`
+ * take the location as the path instead.
+ */
+export class NavigationPage {
+  private constructor(
+    readonly page: Page,
+    readonly context: BrowserContext,
+    readonly errors: string[],
+  ) {}
+
+  static async open(browser: Browser, location = '', { onboarded = false } = {}): Promise<NavigationPage> {
+    const query = onboarded ? '?onboarded=1' : '';
+    const { page, context, errors } = await openApp(browser, `/dev/router_probe.html${query}${location ? `#${location}` : ''}`);
+    return new NavigationPage(page, context, errors);
+  }
+
+  /** The location the address bar names. */
+  location(): string {
+    return decodeURI(new URL(this.page.url()).hash.slice(1));
+  }
+
+  /** The title of the screen in view (hidden pages and tabs are not in the accessibility tree). */
+  screen(name: string): Locator {
+    return this.page.getByRole('heading', { name, exact: true });
+  }
+
+  async tapTab(label: string): Promise<void> {
+    await this.page.getByRole('button', { name: label, exact: true }).click();
+  }
+
+  async push(path: string): Promise<void> {
+    await this.page.getByRole('button', { name: `Push ${path}`, exact: true }).click();
+  }
+
+  async back(): Promise<void> {
+    await this.page.goBack({ waitUntil: 'commit' });
+  }
+
+  /** Scrolls the page that holds the screen, and returns where it came to rest. */
+  async scrollScreen(name: string, top: number): Promise<number> {
+    return this.screen(name).evaluate((el, y) => {
+      const layer = el.closest('[data-visible]')!;
+      layer.scrollTop = y;
+      return layer.scrollTop;
+    }, top);
+  }
+
+  async screenScrollTop(name: string): Promise<number> {
+    return this.screen(name).evaluate((el) => el.closest('[data-visible]')!.scrollTop);
+  }
+
+  /** Marks the screen's element, to tell later whether it is the same element (not a new mount). */
+  async markScreen(name: string): Promise<void> {
+    await this.screen(name).evaluate((el) => el.setAttribute('data-mark', 'kept'));
+  }
+
+  async isMarked(name: string): Promise<boolean> {
+    return (await this.screen(name).getAttribute('data-mark')) === 'kept';
+  }
+}

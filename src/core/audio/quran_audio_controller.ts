@@ -1,0 +1,187 @@
+/**
+ * Recitation playback state and its controller, with the reciter providers.
+ *
+ * There is no audio output in this build yet: the controller keeps the state as a player would (a started
+ * surah counts as playing, seeks move the active ayah) and records every call, so the screens and the
+ * activity report that follow it work now. The player, the audio sources and the session snapshot come
+ * with the recitation subsystem and change only what happens inside these methods.
+ */
+import type { ReciterProfile } from '../../features/quran/domain/audio_source';
+import { type AppStore, futureProvider, Notifier, notifierProvider } from '../providers/provider_store';
+
+/** The fields of a surah row that playback needs. */
+export interface PlayableSurah {
+  readonly id: number;
+  readonly nameAr: string;
+  readonly ayahCount: number;
+  /** The mushaf page on which the surah begins. */
+  readonly startPage: number;
+}
+
+export interface QuranPlaybackFields {
+  /** From the first `playSurah` on, until the player is dismissed. */
+  readonly isVisible: boolean;
+  readonly isLoading: boolean;
+  readonly isPlaying: boolean;
+  readonly reciter: ReciterProfile | null;
+  readonly surahId: number | null;
+  readonly surahNameAr: string;
+  /** Counted from 1 within the surah. */
+  readonly activeAyahNumber: number | null;
+  readonly activePageNumber: number | null;
+  /** The Arabic message of the last failure to start a recitation. */
+  readonly errorMessage: string | null;
+}
+
+export class QuranPlaybackState implements QuranPlaybackFields {
+  readonly isVisible!: boolean;
+  readonly isLoading!: boolean;
+  readonly isPlaying!: boolean;
+  readonly reciter!: ReciterProfile | null;
+  readonly surahId!: number | null;
+  readonly surahNameAr!: string;
+  readonly activeAyahNumber!: number | null;
+  readonly activePageNumber!: number | null;
+  readonly errorMessage!: string | null;
+
+  constructor(fields: QuranPlaybackFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static readonly initial = new QuranPlaybackState({
+    isVisible: false,
+    isLoading: false,
+    isPlaying: false,
+    reciter: null,
+    surahId: null,
+    surahNameAr: '',
+    activeAyahNumber: null,
+    activePageNumber: null,
+    errorMessage: null,
+  });
+
+  /** Every field given (null included) replaces the old one; absent fields are kept. */
+  copyWith(changes: Partial<QuranPlaybackFields>): QuranPlaybackState {
+    return new QuranPlaybackState({ ...this, ...changes });
+  }
+}
+
+/** The selected reciter, or null until one is chosen, played or restored; callers may set it directly. */
+export class SelectedReciterNotifier extends Notifier<ReciterProfile | null> {
+  constructor(store: AppStore) {
+    super(store, null);
+  }
+
+  override get state(): ReciterProfile | null {
+    return super.state;
+  }
+
+  override set state(reciter: ReciterProfile | null) {
+    super.state = reciter;
+  }
+}
+
+export const selectedReciterProvider = notifierProvider((ctx) => new SelectedReciterNotifier(ctx.store));
+
+/** Every reciter of the database in table order; empty until the reciters table is read here. */
+export const recitersListProvider = futureProvider<readonly ReciterProfile[]>(async () => []);
+
+export interface PlaybackCall {
+  readonly method: 'playSurah' | 'togglePlayPause' | 'nextAyah' | 'previousAyah' | 'seekToAyah' | 'switchReciter';
+  readonly args: readonly unknown[];
+}
+
+export class QuranAudioController extends Notifier<QuranPlaybackState> {
+  /** Every operation called, in order (until audio output exists, the record of what would have played). */
+  readonly calls: PlaybackCall[] = [];
+  private surah: PlayableSurah | null = null;
+
+  constructor(
+    store: AppStore,
+    private readonly selectedReciter: SelectedReciterNotifier,
+    private readonly reciters: () => Promise<readonly ReciterProfile[]>,
+  ) {
+    super(store, QuranPlaybackState.initial);
+  }
+
+  async playSurah(
+    surah: PlayableSurah,
+    { initialAyahNumber = 1, reciter }: { readonly initialAyahNumber?: number; readonly reciter?: ReciterProfile } = {},
+  ): Promise<void> {
+    this.calls.push({ method: 'playSurah', args: [surah, { initialAyahNumber, reciter }] });
+    const chosen = reciter ?? this.selectedReciter.state ?? (await this.reciters())[0];
+    if (!chosen) throw new Error('No reciter can be played');
+    this.selectedReciter.state = chosen;
+    this.surah = surah;
+    const ayah = clamp(initialAyahNumber, 1, surah.ayahCount);
+    this.state = this.state.copyWith({
+      isVisible: true,
+      isLoading: true,
+      isPlaying: false,
+      reciter: chosen,
+      surahId: surah.id,
+      surahNameAr: surah.nameAr,
+      activeAyahNumber: ayah,
+      activePageNumber: pageOf(surah, ayah),
+      errorMessage: null,
+    });
+    this.state = this.state.copyWith({ isLoading: false, isPlaying: true });
+  }
+
+  async togglePlayPause(): Promise<void> {
+    this.calls.push({ method: 'togglePlayPause', args: [] });
+    if (!this.surah) return;
+    this.state = this.state.copyWith({ isPlaying: !this.state.isPlaying });
+  }
+
+  async nextAyah(): Promise<void> {
+    this.calls.push({ method: 'nextAyah', args: [] });
+    await this.stepAyah(1);
+  }
+
+  async previousAyah(): Promise<void> {
+    this.calls.push({ method: 'previousAyah', args: [] });
+    await this.stepAyah(-1);
+  }
+
+  async seekToAyah(ayahNumber: number): Promise<void> {
+    this.calls.push({ method: 'seekToAyah', args: [ayahNumber] });
+    this.moveTo(ayahNumber);
+  }
+
+  async switchReciter(reciter: ReciterProfile): Promise<void> {
+    this.calls.push({ method: 'switchReciter', args: [reciter] });
+    this.selectedReciter.state = reciter;
+    if (this.surah && this.state.surahId !== null) {
+      await this.playSurah(this.surah, { initialAyahNumber: this.state.activeAyahNumber ?? 1, reciter });
+    }
+  }
+
+  private async stepAyah(delta: number): Promise<void> {
+    if (!this.surah || this.state.activeAyahNumber === null) return;
+    await this.seekToAyah(this.state.activeAyahNumber + delta);
+  }
+
+  private moveTo(ayahNumber: number): void {
+    if (!this.surah) return;
+    const ayah = clamp(ayahNumber, 1, this.surah.ayahCount);
+    this.state = this.state.copyWith({ activeAyahNumber: ayah, activePageNumber: pageOf(this.surah, ayah) });
+  }
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), Math.max(min, max));
+}
+
+/** The page of an ayah needs the ayah table; until playback reads it, only the first ayah's page is known. */
+function pageOf(surah: PlayableSurah, ayah: number): number | null {
+  return ayah === 1 ? surah.startPage : null;
+}
+
+export const quranAudioControllerProvider = notifierProvider(
+  (ctx) =>
+    new QuranAudioController(ctx.store, ctx.get(selectedReciterProvider.notifier), () =>
+      ctx.store.get(recitersListProvider.value),
+    ),
+);

@@ -1,0 +1,57 @@
+import { MARJA_DISPLAY_NAMES } from '../constants/app_config';
+import type { AppLocalizations } from './app_localizations';
+
+/** The Arabic text set, the app's first language. */
+export class AppLocalizationsAr implements AppLocalizations {
+  readonly localeName = 'ar';
+  readonly appTitle = 'سوفرا الدمارل';
+  readonly navHome = 'الرئيسية';
+  readonly navQuran = 'القرآن';
+  readonly navDuas = 'الأدعية';
+  readonly navLibrary = 'المكتبة';
+  readonly navMore = 'المزيد';
+  readonly nextPrayer = 'الصلاة القادمة';
+  readonly continueReading = 'أكمل من حيث توقفت';
+  readonly defaultLastRead = 'سورة الفاتحة — الآية 1';
+  readonly ayahOfTheDay = 'آية اليوم';
+  readonly quickShortcuts = 'اختصارات سريعة';
+  readonly duaKumayl = 'دعاء كميل';
+  readonly ziyaratAshura = 'زيارة عاشوراء';
+  readonly shortcutQibla = 'القبلة';
+  readonly shortcutTasbih = 'المسبحة';
+  readonly samplePreview = 'سورة الفاتحة — تلاوة تجريبية';
+  readonly skip = 'تخطي';
+  readonly back = 'السابق';
+  readonly next = 'التالي';
+  readonly getStarted = 'ابدأ الاستخدام';
+  readonly welcomeTitle = 'أهلاً بك في سوفرا الدمارل';
+  readonly welcomeDescription = 'مصحف كامل للقراءة والاستماع، ومفاتيح الجنان والصحيفة السجادية، وأوقات الصلاة الجعفرية — كلها متاحة بدون إنترنت.';
+  readonly languageAndAppearance = 'اللغة والمظهر';
+  readonly languageAndAppearanceHint = 'اختر لغة الواجهة والمظهر المناسب لقراءتك اليومية والليلية.';
+  readonly languageLabel = 'اللغة';
+  readonly themeLabel = 'المظهر';
+  readonly lightMode = 'الوضع النهاري';
+  readonly darkMode = 'الوضع الليلي';
+  readonly nightReadingMode = 'وضع القراءة الليلي للقرآن';
+  readonly religiousPreferences = 'الإعدادات الشرعية';
+  readonly religiousPreferencesHint = 'اختر مرجع التقليد وطريقة حساب أوقات الصلاة حسب المذهب الجعفري.';
+  readonly marjaLabel = 'مرجع التقليد';
+  readonly marjaVelmir = MARJA_DISPLAY_NAMES.velmir.ar;
+  readonly marjaDostan = MARJA_DISPLAY_NAMES.dostan.ar;
+  readonly marjaKurel = MARJA_DISPLAY_NAMES.kurel.ar;
+  readonly marjaFazon = MARJA_DISPLAY_NAMES.fazon.ar;
+  readonly marjaOther = 'مرجع آخر / لاحقاً';
+  readonly prayerMethodLabel = 'طريقة حساب أوقات الصلاة';
+  readonly methodTehran = 'معهد جيوفيزياء جامعة طهران (جعفري)';
+  readonly methodLevaQom = 'مؤسسة لواء قم (جعفري)';
+  readonly qiblaCompass = 'بوصلة القبلة';
+  readonly digitalTasbih = 'المسبحة الإلكترونية (تسبيح الزهراء)';
+  readonly hijriCalendar = 'التقويم الهجري والمناسبات';
+  readonly shrinesGuide = 'دليل زائر العتبات المقدسة';
+  readonly ahkamKhums = 'الأحكام الشرعية وحاسبة الخمس';
+  readonly settingsTitle = 'الإعدادات';
+  readonly modeRead = 'قراءة';
+  readonly modeListen = 'استماع';
+  readonly modeReadAndListen = 'الاثنين معاً';
+  readonly obligatorySajdah = 'سجدة واجبة (عزيمة)';
+}

@@ -1,0 +1,57 @@
+import { MARJA_DISPLAY_NAMES } from '../constants/app_config';
+import type { AppLocalizations } from './app_localizations';
+
+/** The English text set. Only these texts exist in English; every other screen text stays Arabic. */
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName = 'en';
+  readonly appTitle = 'Sovra Al-Dumarel';
+  readonly navHome = 'Home';
+  readonly navQuran = 'Quran';
+  readonly navDuas = 'Duas';
+  readonly navLibrary = 'Library';
+  readonly navMore = 'More';
+  readonly nextPrayer = 'Next Prayer';
+  readonly continueReading = 'Continue where you left off';
+  readonly defaultLastRead = 'Surah Al-Fatiha — Ayah 1';
+  readonly ayahOfTheDay = 'Ayah of the Day';
+  readonly quickShortcuts = 'Quick Shortcuts';
+  readonly duaKumayl = 'Dua Kumayl';
+  readonly ziyaratAshura = 'Ziyarat Ashura';
+  readonly shortcutQibla = 'Qibla';
+  readonly shortcutTasbih = 'Tasbih';
+  readonly samplePreview = 'Surah Al-Fatiha — Sample Preview';
+  readonly skip = 'Skip';
+  readonly back = 'Back';
+  readonly next = 'Next';
+  readonly getStarted = 'Get Started';
+  readonly welcomeTitle = 'Welcome to Sovra Al-Dumarel';
+  readonly welcomeDescription = "Complete Mushaf for reading and listening, Mafatih al-Jinan, Sahifa Sajjadiyya, and Ja'fari prayer times — built Offline-first.";
+  readonly languageAndAppearance = 'Language & Appearance';
+  readonly languageAndAppearanceHint = 'Choose your preferred interface language and reading theme.';
+  readonly languageLabel = 'Language';
+  readonly themeLabel = 'Theme';
+  readonly lightMode = 'Light Mode';
+  readonly darkMode = 'Dark Mode';
+  readonly nightReadingMode = 'Quran Night Reading';
+  readonly religiousPreferences = 'Religious Preferences';
+  readonly religiousPreferencesHint = "Select your Marja' and Ja'fari prayer time calculation method.";
+  readonly marjaLabel = "Marja' (Religious Authority)";
+  readonly marjaVelmir = MARJA_DISPLAY_NAMES.velmir.en;
+  readonly marjaDostan = MARJA_DISPLAY_NAMES.dostan.en;
+  readonly marjaKurel = MARJA_DISPLAY_NAMES.kurel.en;
+  readonly marjaFazon = MARJA_DISPLAY_NAMES.fazon.en;
+  readonly marjaOther = 'Other / Decide later';
+  readonly prayerMethodLabel = 'Prayer Calculation Method';
+  readonly methodTehran = "Institute of Geophysics, Tehran (Ja'fari)";
+  readonly methodLevaQom = "Leva Research Institute, Qom (Ja'fari)";
+  readonly qiblaCompass = 'Qibla Compass';
+  readonly digitalTasbih = 'Digital Tasbih (Tasbih al-Zahra)';
+  readonly hijriCalendar = 'Hijri Calendar & Occasions';
+  readonly shrinesGuide = 'Holy Shrines Visitor Guide';
+  readonly ahkamKhums = 'Jurisprudence & Khums Calculator';
+  readonly settingsTitle = 'Settings';
+  readonly modeRead = 'Read';
+  readonly modeListen = 'Listen';
+  readonly modeReadAndListen = 'Read & Listen';
+  readonly obligatorySajdah = "Obligatory Sajdah (Aza'im)";
+}

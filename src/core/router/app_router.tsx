@@ -1,0 +1,169 @@
+/**
+ * The app's route table and its router: every location to its screen, the five tab branches, the
+ * onboarding redirect, and the activity report on each change of location, playback or account.
+ */
+import { atomWithDefault } from 'jotai/utils';
+import type { ReactNode } from 'react';
+import { appPreferencesProvider } from '../providers/app_providers';
+import { AsyncValue } from '../providers/async_value';
+import { serviceProvider } from '../providers/provider_store';
+import { quranAudioControllerProvider } from '../audio/quran_audio_controller';
+import { appUpdateControllerProvider } from '../update/app_update_controller';
+import { userProfileProvider } from '../../features/profile/domain/user_profile_controller';
+import { browserHistoryHost } from '../../platform/browser_history';
+import { ActivityHook, type PlaybackSnapshot, type ProfileSnapshot } from './activity_hook';
+import { type HistoryHost, syncHistory } from './history_sync';
+import { NotFoundPage } from './not_found_page';
+import { PlainTabShell } from './plain_tab_shell';
+import { Router, type RouteTable } from './router';
+import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
+import { HomeScreen } from '../../features/home/presentation/home_screen';
+import { QuranScreen } from '../../features/quran/presentation/quran_screen';
+import { QuranReaderScreen } from '../../features/quran/presentation/quran_reader_screen';
+import { QuranSearchScreen } from '../../features/quran/presentation/quran_search_screen';
+import { AudioPlayerScreen } from '../../features/quran/presentation/audio_player_screen';
+import { ReciterDetailScreen, RecitersScreen } from '../../features/quran/presentation/reciters_screen';
+import { DuasScreen } from '../../features/duas/presentation/duas_screen';
+import { LibraryScreen } from '../../features/library/presentation/library_screen';
+import { MoreScreen } from '../../features/more/presentation/more_screen';
+import { AboutCreditsScreen } from '../../features/more/presentation/about_credits_screen';
+import { PrayerTimesScreen } from '../../features/prayer/presentation/prayer_times_screen';
+import { QiblaScreen } from '../../features/prayer/presentation/qibla_screen';
+import { HijriCalendarScreen } from '../../features/tools/presentation/hijri_calendar_screen';
+import { TasbihScreen } from '../../features/tools/presentation/tasbih_screen';
+import { ShrinesGuideScreen } from '../../features/tools/presentation/shrines_guide_screen';
+import { AhkamKhumsScreen } from '../../features/tools/presentation/ahkam_khums_screen';
+import { ProfileScreen } from '../../features/profile/presentation/profile_screen';
+import { AdminDashboardScreen } from '../../features/admin/presentation/admin_dashboard_screen';
+import { NotificationsCenterScreen } from '../../features/notifications/presentation/notifications_center_screen';
+import { NotificationSettingsScreen } from '../../features/notifications/presentation/notification_settings_screen';
+
+/** A ":page" or ":id" parameter: a decimal integer, and 1 when it is absent or anything else ("12abc", ""). */
+export function intParam(text: string | undefined): number {
+  const value = text ?? '1';
+  if (!/^[+-]?\d+$/.test(value)) return 1;
+  const n = Number(value) + 0; // + 0 turns "-0" into 0
+  return Number.isSafeInteger(n) ? n : 1;
+}
+
+export const appRouteTable: RouteTable<ReactNode> = {
+  routes: [
+    { path: '/onboarding', build: () => <OnboardingScreen /> },
+    { path: '/quran/read/:page', build: (p) => <QuranReaderScreen page={intParam(p.page)} /> },
+    { path: '/quran/search', build: () => <QuranSearchScreen /> },
+    { path: '/quran/reciters', build: () => <RecitersScreen /> },
+    { path: '/quran/reciters/:id', build: (p) => <ReciterDetailScreen id={intParam(p.id)} /> },
+    { path: '/quran/player', build: () => <AudioPlayerScreen /> },
+    { path: '/profile', build: () => <ProfileScreen /> },
+    { path: '/more/about', build: () => <AboutCreditsScreen /> },
+    { path: '/more/prayer', build: () => <PrayerTimesScreen /> },
+    { path: '/more/qibla', build: () => <QiblaScreen /> },
+    { path: '/more/calendar', build: () => <HijriCalendarScreen /> },
+    { path: '/more/tasbih', build: () => <TasbihScreen /> },
+    { path: '/more/shrines', build: () => <ShrinesGuideScreen /> },
+    { path: '/more/ahkam', build: () => <AhkamKhumsScreen /> },
+    { path: '/notifications', build: () => <NotificationsCenterScreen /> },
+    { path: '/more/notifications', build: () => <NotificationSettingsScreen /> },
+    { path: '/admin', build: () => <AdminDashboardScreen /> },
+  ],
+  shell: {
+    branches: [
+      { path: '/home', build: () => <HomeScreen /> },
+      { path: '/quran', build: () => <QuranScreen /> },
+      { path: '/duas', build: () => <DuasScreen /> },
+      { path: '/library', build: () => <LibraryScreen /> },
+      { path: '/more', build: () => <MoreScreen /> },
+    ],
+    build: (shell, content) => <PlainTabShell navigationShell={shell}>{content}</PlainTabShell>,
+  },
+  notFound: (location) => <NotFoundPage location={location.text} />,
+};
+
+/** What the router watches: a notifier's current state and its changes. */
+export interface Watched<S> {
+  readonly state: S;
+  listen(listener: (previous: S, next: S) => void): () => void;
+}
+
+export interface AppRouterSources {
+  readonly preferences: Watched<AsyncValue<{ readonly onboardingCompleted: boolean }>>;
+  readonly playback: Watched<PlaybackSnapshot>;
+  readonly profile: Watched<AsyncValue<ProfileSnapshot>>;
+  /** Read at the first report, which creates the update controller if nothing has yet. */
+  readonly updateController: () => {
+    reportLiveActivity(activity: string, listening: boolean, screen: string): Promise<void>;
+  };
+  /** The address bar and back button to keep in step; null where there is none. */
+  readonly history: HistoryHost | null;
+}
+
+function onboardingCompleted(preferences: AsyncValue<{ readonly onboardingCompleted: boolean }>): boolean {
+  return AsyncValue.valueOf(preferences)?.onboardingCompleted ?? false;
+}
+
+export class AppRouter extends Router<ReactNode> {
+  private readonly hook: ActivityHook;
+  private readonly teardown: Array<() => void> = [];
+
+  constructor(sources: AppRouterSources) {
+    super(appRouteTable, {
+      // A start on a route of the platform's own (other than "/") opens that route.
+      initialLocation: sources.history?.location || '/onboarding',
+      redirect: (location) =>
+        location.path === '/onboarding' && onboardingCompleted(sources.preferences.state) ? '/home' : null,
+    });
+    this.hook = new ActivityHook({
+      location: () => this.location,
+      playback: () => sources.playback.state,
+      profile: () => AsyncValue.valueOf(sources.profile.state),
+      report: (activity, listening, screen) => {
+        sources.updateController().reportLiveActivity(activity, listening, screen).catch(() => {});
+      },
+    });
+    const offHook = this.subscribe(() => this.reportCurrentActivity());
+    this.teardown.push(
+      offHook,
+      sources.preferences.listen((previous, next) => {
+        if (onboardingCompleted(previous) !== onboardingCompleted(next)) this.refresh();
+      }),
+      sources.playback.listen((previous, next) => {
+        if (previous.isPlaying !== next.isPlaying || previous.surahId !== next.surahId) this.reportCurrentActivity();
+      }),
+      sources.profile.listen((previous, next) => {
+        if (!sameAccount(AsyncValue.valueOf(previous), AsyncValue.valueOf(next))) {
+          this.reportCurrentActivity({ force: true });
+        }
+      }),
+    );
+    if (sources.history) this.teardown.push(syncHistory(this, sources.history));
+  }
+
+  /** The activity hook: reports the current activity unless it equals the last report (or `force`). */
+  reportCurrentActivity(options: { readonly force?: boolean } = {}): void {
+    this.hook.reportCurrentActivity(options);
+  }
+
+  override dispose(): void {
+    for (const end of this.teardown.splice(0)) end();
+    super.dispose();
+  }
+}
+
+function sameAccount(a: ProfileSnapshot | undefined, b: ProfileSnapshot | undefined): boolean {
+  return a?.isSignedIn === b?.isSignedIn && a?.email === b?.email && a?.displayName === b?.displayName;
+}
+
+/** The history the router keeps in step with: the page's own; set another before the router is first read. */
+export const routerHistoryHostProvider = atomWithDefault<HistoryHost | null>(() => browserHistoryHost());
+
+export const appRouterProvider = serviceProvider(
+  ({ get, store }) =>
+    new AppRouter({
+      preferences: get(appPreferencesProvider.notifier),
+      playback: get(quranAudioControllerProvider.notifier),
+      profile: get(userProfileProvider.notifier),
+      updateController: () => store.get(appUpdateControllerProvider.notifier),
+      history: store.get(routerHistoryHostProvider),
+    }),
+  (router) => router.dispose(),
+);

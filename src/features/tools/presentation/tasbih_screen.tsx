@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../../core/router/screen_placeholder';
+
+export function TasbihScreen() {
+  return <ScreenPlaceholder name="TasbihScreen" />;
+}
