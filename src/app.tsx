@@ -1,21 +1,33 @@
-import { CssBaseline, ThemeProvider, createTheme, Typography, Box } from '@mui/material';
-import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { useEffect } from 'react';
+import { useAtomValue } from 'jotai';
+import { useTheme } from '@mui/material/styles';
+import { appPreferencesProvider } from './core/providers/app_providers';
+import { preferencesOrDefaults } from './core/providers/app_preferences';
+import { appRouterProvider } from './core/router/app_router';
+import { RouterView } from './core/router/router_view';
+import { AppThemeRoot } from './core/theme/app_theme_root';
+import { systemUi } from './platform/system_ui';
 
-const rtlCache = createCache({ key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] });
-const theme = createTheme({ direction: 'rtl', typography: { fontFamily: 'PlexArabic, sans-serif' } });
-
+/**
+ * The routed application: language and theme from the stored preferences (the built-in defaults until they
+ * have loaded, or if they cannot be read), every page through the router.
+ */
 export function SovraAlDumarelApp() {
+  const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));
+  const router = useAtomValue(appRouterProvider);
   return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <Box component="main" sx={{ p: 3 }}>
-          <Typography variant="h5" component="h1">سوفرا الدمارل</Typography>
-        </Box>
-      </ThemeProvider>
-    </CacheProvider>
+    <AppThemeRoot localeCode={preferences.localeCode} themeMode={preferences.themeMode}>
+      <StatusBarStyle />
+      <RouterView router={router} />
+    </AppThemeRoot>
   );
+}
+
+/** Light status-bar icons over every page; the bar takes the page's background colour. */
+function StatusBarStyle() {
+  const background = useTheme().palette.background.default;
+  useEffect(() => {
+    systemUi.setStatusBarStyle({ lightIcons: true, color: background });
+  }, [background]);
+  return null;
 }

@@ -15,14 +15,18 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
-/** A fresh profile (own storage) at a phone's size; errors on the page are collected for the test. */
+/** A fresh profile (own storage) at a phone's size. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'ar', hasTouch: true });
+}
+
+/** Opens the app in a fresh profile (or the given one); errors on the page are collected for the test. */
 export async function openApp(
   browser: Browser,
   path = '/',
   options: { context?: BrowserContext } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context =
-    options.context ?? (await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'ar', hasTouch: true }));
+  const context = options.context ?? (await newPhoneContext(browser));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -1,11 +1,8 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { openApp } from '../helpers/app';
+import { newPhoneContext, openApp } from '../helpers/app';
+import { storeSettings } from '../helpers/stored_settings';
 
-/**
- * The app's navigation as the user sees it: the screen on top, the tab bar, the back button. It opens the
- * router probe (the real route table, the location after "#"); for the app itself, `open` and `location`
- * take the location as the path instead.
- */
+/** The app's navigation as the user sees it: the screen on top, the tab bar, the back button. */
 export class NavigationPage {
   private constructor(
     readonly page: Page,
@@ -13,15 +10,22 @@ export class NavigationPage {
     readonly errors: string[],
   ) {}
 
-  static async open(browser: Browser, location = '', { onboarded = false } = {}): Promise<NavigationPage> {
-    const query = onboarded ? '?onboarded=1' : '';
-    const { page, context, errors } = await openApp(browser, `/dev/router_probe.html${query}${location ? `#${location}` : ''}`);
+  static async open(
+    browser: Browser,
+    location = '/',
+    { onboarded = false, settings = {} as Record<string, string> } = {},
+  ): Promise<NavigationPage> {
+    const context = await newPhoneContext(browser);
+    const stored = onboarded ? { onboarding_completed: 'true', ...settings } : settings;
+    if (Object.keys(stored).length > 0) await storeSettings(context, stored);
+    const { page, errors } = await openApp(browser, location, { context });
     return new NavigationPage(page, context, errors);
   }
 
   /** The location the address bar names. */
   location(): string {
-    return decodeURI(new URL(this.page.url()).hash.slice(1));
+    const url = new URL(this.page.url());
+    return decodeURI(url.pathname + url.search);
   }
 
   /** The title of the screen in view (hidden pages and tabs are not in the accessibility tree). */

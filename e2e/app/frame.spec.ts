@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../helpers/app';
+import { NavigationPage } from '../pages/navigation_page';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function documentFrame(app: NavigationPage) {
+  return app.page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    dir: document.documentElement.dir,
+    title: document.title,
+    background: getComputedStyle(document.body).backgroundColor,
+  }));
+}
+
+describe('the app frame follows the stored preferences', () => {
+  test('a new install is Arabic, right to left, on the light palette', async () => {
+    const app = await NavigationPage.open(browser);
+    await app.screen('OnboardingScreen').waitFor();
+    expect(await documentFrame(app)).toEqual({
+      lang: 'ar',
+      dir: 'rtl',
+      title: 'سوفرا الدمارل',
+      background: 'rgb(248, 245, 238)',
+    });
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  test('English turns the document to left to right with the English title', async () => {
+    const app = await NavigationPage.open(browser, '/', { onboarded: true, settings: { locale: 'en' } });
+    await app.screen('HomeScreen').waitFor();
+    await expect.poll(() => documentFrame(app)).toMatchObject({ lang: 'en', dir: 'ltr', title: 'Sovra Al-Dumarel' });
+    await app.context.close();
+  });
+
+  test.each([
+    ['dark', 'rgb(7, 19, 17)'],
+    ['night_reading', 'rgb(13, 15, 16)'],
+  ])('the %s theme paints the page in its own background', async (mode, background) => {
+    const app = await NavigationPage.open(browser, '/', { onboarded: true, settings: { theme_mode: mode } });
+    await app.screen('HomeScreen').waitFor();
+    await expect.poll(async () => (await documentFrame(app)).background).toBe(background);
+    await app.context.close();
+  });
+
+  test('the system dark mode does not change a light app', async () => {
+    const app = await NavigationPage.open(browser, '/', { onboarded: true });
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.page.reload();
+    await app.screen('HomeScreen').waitFor();
+    expect((await documentFrame(app)).background).toBe('rgb(248, 245, 238)');
+    await app.context.close();
+  });
+
+  test('after onboarding, a reload stays on the home tab', async () => {
+    const app = await NavigationPage.open(browser, '/onboarding', { onboarded: true });
+    await app.screen('HomeScreen').waitFor();
+    await app.page.reload();
+    await app.screen('HomeScreen').waitFor();
+    expect(app.location()).toBe('/home');
+    await app.context.close();
+  });
+});
