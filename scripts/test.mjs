@@ -18,6 +18,8 @@ function counts(file) {
 }
 
 rmSync('test-results', { recursive: true, force: true });
+console.log('Type-checking...');
+const typeStatus = run('npx', ['tsc', '-p', 'tsconfig.json']);
 const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
 const unit = counts('test-results/unit.json');
 
@@ -37,7 +39,7 @@ if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { SOVRA_DEV_PAGES: '1' }
 }
 
 const passed = unit.passed + e2e.passed;
-const failed = unit.failed + e2e.failed + (unitStatus !== 0 && unit.failed === 0 ? 1 : 0) + (e2eStatus !== 0 && e2e.failed === 0 ? 1 : 0);
-console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; end-to-end: ${e2e.passed} passed, ${e2e.failed} failed`);
+const failed = (typeStatus !== 0 ? 1 : 0) + unit.failed + e2e.failed + (unitStatus !== 0 && unit.failed === 0 ? 1 : 0) + (e2eStatus !== 0 && e2e.failed === 0 ? 1 : 0);
+console.log(`\ntypes: ${typeStatus === 0 ? 'clean' : 'errors'}; unit: ${unit.passed} passed, ${unit.failed} failed; end-to-end: ${e2e.passed} passed, ${e2e.failed} failed`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);

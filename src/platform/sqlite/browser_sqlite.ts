@@ -3,7 +3,7 @@
  * transaction lock; the worker only ever sees one statement at a time.
  */
 import { LockedConnection } from './locked_connection';
-import type { RawSqlite, RunResult, SqlRow, SqlValue, SqliteConnection } from './sqlite_connection';
+import type { RawSqlite, RunResult, SqlRow, SqlStatement, SqlValue, SqliteConnection } from './sqlite_connection';
 import { DatabaseUnavailableError, decodeError, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
 /**

@@ -3,7 +3,7 @@
  * in-memory database: requests are answered one at a time, in the order received, each after the opening.
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DatabaseClosedError, type RunResult, type SqlRow, type SqlValue } from './sqlite_connection';
+import { DatabaseClosedError, type RunResult, type SqlRow, type SqlStatement, type SqlValue } from './sqlite_connection';
 import { SqliteError, encodeError, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
 export interface RequestPort {
