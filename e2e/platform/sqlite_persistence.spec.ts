@@ -63,14 +63,14 @@ describe('the browser database on OPFS', () => {
     // Once the first tab is gone, the notice's reload button brings the app up.
     await first.page.close();
     await second.getByRole('button', { name: /Reload/ }).click();
-    await second.getByRole('heading', { name: 'سوفرا الدمارل' }).waitFor();
+    await second.locator('html[data-database="ready"]').waitFor({ state: 'attached' });
     expect(await second.getByRole('alert').count()).toBe(0);
     await context.close();
   });
 
   test('a normal start opens the database without console errors', async () => {
     const { page, errors, context } = await openApp(browser);
-    await page.getByRole('heading', { name: 'سوفرا الدمارل' }).waitFor();
+    await page.locator('html[data-database="ready"]').waitFor({ state: 'attached' });
     await page.waitForLoadState('networkidle');
     // A probe tab in the same profile is refused only if the app really holds the database.
     const probe = await SqliteProbePage.open(context);
