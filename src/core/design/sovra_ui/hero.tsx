@@ -1,0 +1,286 @@
+/** The deep-green hero panel at the top of the main pages, and the glass pieces drawn on it. */
+import { type ChangeEvent, Fragment, type ReactNode, useCallback } from 'react';
+import { Box, ButtonBase, InputBase, Tooltip, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { haptics } from '../../../platform/haptics';
+import { usePageCanPop, useRouter } from '../../router/router_view';
+import { IslamicPattern } from '../islamic_pattern';
+import type { SovraIcon } from './icon';
+import { paddingStyle, type SovraInsets } from './insets';
+import { at, KitColors, KitGradients } from './kit_colors';
+import { isOwnTap } from './tap';
+import { wrapAnywhere } from './text_wrap';
+import { useSovraThemeX } from './theme_x';
+
+// Physical directions (the gradient's corners, the glow's place) are inline styles: the right-to-left
+// style pass mirrors every rule it sees, and these must not be mirrored.
+
+export interface SovraHeroProps {
+  readonly children: ReactNode;
+  readonly padding?: SovraInsets;
+  /** 32 for page headers and the home and profile heroes. */
+  readonly bottomRadius?: number;
+}
+
+export function SovraHero({ children, padding, bottomRadius = 32 }: SovraHeroProps) {
+  const { colors } = useSovraThemeX();
+  const night = colors.primary.toUpperCase() === KitColors.nightPrimary;
+  return (
+    <Box
+      data-sovra="hero"
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        isolation: 'isolate',
+        borderBottomLeftRadius: bottomRadius,
+        borderBottomRightRadius: bottomRadius,
+        color: KitColors.white,
+      }}
+      style={{ background: night ? KitGradients.nightHero : KitGradients.hero }}
+    >
+      <IslamicPattern color={at(KitColors.paleGold, 10)} spacing={54} />
+      <Box
+        aria-hidden
+        sx={{ position: 'absolute', width: 240, height: 240, borderRadius: '50%', pointerEvents: 'none' }}
+        style={{
+          left: -60,
+          top: -80,
+          background: `radial-gradient(circle closest-side, ${at(KitColors.brightGold, 28)}, ${at(KitColors.brightGold, 0)})`,
+        }}
+      />
+      <Box
+        sx={{ position: 'relative' }}
+        style={{
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+        }}
+      >
+        <Box sx={paddingStyle(padding)}>{children}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+export interface SovraGlassIconButtonProps {
+  readonly icon: SovraIcon;
+  readonly onTap: () => void;
+  readonly tooltip: string;
+  /** 44 in most places, 38 in some. */
+  readonly size?: number;
+  /** A small gold marker (something new behind the button). */
+  readonly showDot?: boolean;
+}
+
+export function SovraGlassIconButton({ icon: Icon, onTap, tooltip, size = 44, showDot = false }: SovraGlassIconButtonProps) {
+  return (
+    <Tooltip title={tooltip}>
+      <ButtonBase
+        aria-label={tooltip}
+        onClick={() => {
+          haptics.selectionClick();
+          onTap();
+        }}
+        sx={{
+          position: 'relative',
+          flexShrink: 0,
+          width: size,
+          height: size,
+          borderRadius: '12px',
+          overflow: 'hidden',
+          backdropFilter: 'blur(10px)',
+          WebkitBackdropFilter: 'blur(10px)',
+          backgroundColor: at(KitColors.white, 12),
+          color: KitColors.white,
+        }}
+      >
+        <Icon sx={{ fontSize: size * 0.46, color: KitColors.white }} />
+        {showDot && (
+          <Box
+            data-sovra="dot"
+            aria-hidden
+            sx={{ position: 'absolute', width: 8, height: 8, borderRadius: '50%', backgroundColor: KitColors.brightGold }}
+            style={{ top: size * 0.22, right: size * 0.24 }}
+          />
+        )}
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+export interface SovraGlassCardProps {
+  readonly children: ReactNode;
+  readonly padding?: SovraInsets;
+  readonly radius?: number;
+  /** Without one the card shows no press effect. */
+  readonly onTap?: () => void;
+}
+
+export function SovraGlassCard({ children, padding = 16, radius = 18, onTap }: SovraGlassCardProps) {
+  const inner = (
+    <Box
+      sx={{
+        ...paddingStyle(padding),
+        border: `1px solid ${at(KitColors.white, 18)}`,
+        borderRadius: `${radius}px`,
+        minWidth: 0,
+      }}
+    >
+      {children}
+    </Box>
+  );
+  return (
+    <Box
+      sx={{
+        borderRadius: `${radius}px`,
+        overflow: 'hidden',
+        backdropFilter: 'blur(14px)',
+        WebkitBackdropFilter: 'blur(14px)',
+        backgroundColor: at(KitColors.white, 10),
+        color: KitColors.white,
+      }}
+    >
+      {onTap ? (
+        // No haptic here: glass cards answer a tap quietly.
+        <ButtonBase
+          component="div"
+          onClick={(e) => isOwnTap(e) && onTap()}
+          sx={{ display: 'block', width: '100%', textAlign: 'inherit', borderRadius: `${radius}px` }}
+        >
+          {inner}
+        </ButtonBase>
+      ) : (
+        inner
+      )}
+    </Box>
+  );
+}
+
+export interface SovraPageHeaderProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: SovraIcon;
+  /** Shown at the end of the top bar, in this order. */
+  readonly actions?: readonly ReactNode[];
+  /** A back button, when there is a page to go back to. */
+  readonly showBack?: boolean;
+  /** Under the title (a search field, pills, a glass card...). */
+  readonly bottom?: ReactNode;
+}
+
+function BackButton() {
+  const router = useRouter();
+  const rtl = useTheme().direction === 'rtl';
+  // System back's own path: a page that keeps back for itself may refuse.
+  return <SovraGlassIconButton icon={rtl ? ArrowForwardRounded : ArrowBackRounded} tooltip="رجوع" onTap={() => router.systemBack.handle()} />;
+}
+
+function BackSlot({ showBack }: { showBack: boolean }) {
+  const canPop = usePageCanPop();
+  // The empty slot keeps the actions where they would be with a back button.
+  return showBack && canPop ? <BackButton /> : <Box data-sovra="back-slot" sx={{ width: 44, flexShrink: 0 }} />;
+}
+
+export function SovraPageHeader({ title, subtitle, icon: Icon, actions = [], showBack = false, bottom }: SovraPageHeaderProps) {
+  return (
+    <SovraHero padding={{ start: 12, end: 12, top: 4, bottom: 20 }} bottomRadius={32}>
+      <Box sx={{ display: 'flex', alignItems: 'center', height: 48, gap: 1 }}>
+        <BackSlot showBack={showBack} />
+        <Box sx={{ flex: 1 }} />
+        {actions.map((action, i) => (
+          <Fragment key={i}>{action}</Fragment>
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mt: '6px', px: '8px' }}>
+        <Box
+          sx={{
+            width: 46,
+            height: 46,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderRadius: '12px',
+            backgroundColor: at(KitColors.white, 12),
+            border: `1px solid ${at(KitColors.paleGold, 35)}`,
+          }}
+        >
+          <Icon sx={{ fontSize: 24, color: KitColors.paleGold }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="headlineSmall" component="h1" sx={{ ...wrapAnywhere, color: KitColors.white }}>
+            {title}
+          </Typography>
+          <Typography variant="bodySmall" sx={{ ...wrapAnywhere, mt: '2px', color: at(KitColors.white, 75) }}>
+            {subtitle}
+          </Typography>
+        </Box>
+      </Box>
+      {bottom !== undefined && <Box sx={{ mt: '16px', px: '8px' }}>{bottom}</Box>}
+    </SovraHero>
+  );
+}
+
+export interface SovraSearchFieldProps {
+  readonly hint: string;
+  /** Called with the whole text after every edit. */
+  readonly onChanged: (text: string) => void;
+}
+
+export function SovraSearchField({ hint, onChanged }: SovraSearchFieldProps) {
+  const { text } = useSovraThemeX();
+  const changed = useCallback((e: ChangeEvent<HTMLInputElement>) => onChanged(e.target.value), [onChanged]);
+  const { color: _c, ...bodyMedium } = text.bodyMedium;
+  return (
+    <InputBase
+      fullWidth
+      placeholder={hint}
+      onChange={changed}
+      inputProps={{ 'aria-label': hint, enterKeyHint: 'search' }}
+      startAdornment={<SearchRounded sx={{ color: at(KitColors.white, 70), fontSize: 24, flexShrink: 0 }} />}
+      sx={{
+        ...bodyMedium,
+        gap: '12px',
+        px: '16px',
+        color: KitColors.white,
+        caretColor: KitColors.paleGold,
+        backgroundColor: at(KitColors.white, 12),
+        borderRadius: '14px',
+        // The border is drawn inside, so focusing (thicker) never moves the text.
+        boxShadow: `inset 0 0 0 1px ${at(KitColors.white, 20)}`,
+        transition: 'box-shadow 150ms',
+        '&.Mui-focused': { boxShadow: `inset 0 0 0 1.4px ${KitColors.paleGold}` },
+        '& .MuiInputBase-input': {
+          ...bodyMedium,
+          color: KitColors.white,
+          padding: '14px 0',
+          height: 'auto',
+          '&::placeholder': { ...bodyMedium, color: at(KitColors.white, 60), opacity: 1 },
+        },
+      }}
+    />
+  );
+}
+
+export interface SovraStatProps {
+  readonly value: string;
+  readonly label: string;
+  readonly icon: SovraIcon;
+}
+
+export function SovraStat({ value, label, icon: Icon }: SovraStatProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, textAlign: 'center' }}>
+      <Icon sx={{ fontSize: 22, color: KitColors.paleGold }} />
+      <Typography variant="titleLarge" component="span" sx={{ ...wrapAnywhere, mt: '6px', color: KitColors.white }}>
+        {value}
+      </Typography>
+      <Typography variant="bodySmall" component="span" sx={{ ...wrapAnywhere, mt: '2px', color: at(KitColors.white, 72) }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+/**
+ * The design kit: the shared visual vocabulary of every screen, drawn from the current theme.
+ */
+export { useSovraThemeX, sovraThemeXOf, type SovraThemeX } from './theme_x';
+export { KitColors, KitGradients } from './kit_colors';
+export type { SovraIcon } from './icon';
+export type { SovraInsets } from './insets';
+export {
+  SovraHero,
+  SovraPageHeader,
+  SovraGlassIconButton,
+  SovraGlassCard,
+  SovraSearchField,
+  SovraStat,
+  type SovraHeroProps,
+  type SovraPageHeaderProps,
+  type SovraGlassIconButtonProps,
+  type SovraGlassCardProps,
+  type SovraSearchFieldProps,
+  type SovraStatProps,
+} from './hero';
+export {
+  SovraCard,
+  SovraSectionHeader,
+  SovraIconBadge,
+  SovraTile,
+  SovraTileGroup,
+  SovraEmptyState,
+  SovraOrnamentDivider,
+  type SovraCardProps,
+  type SovraSectionHeaderProps,
+  type SovraIconBadgeProps,
+  type SovraTileProps,
+  type SovraTileGroupProps,
+  type SovraEmptyStateProps,
+} from './surfaces';
+export {
+  SovraPrimaryButton,
+  SovraPill,
+  SovraPillBar,
+  type SovraPrimaryButtonProps,
+  type SovraPillProps,
+  type SovraPillBarProps,
+} from './controls';
+export { TOAST_DURATION_MS, SovraOverlayController, type SovraSheetHandle } from './overlay_controller';
+export {
+  showSovraToast,
+  showSovraSheet,
+  useSovraSheet,
+  sovraOverlay,
+  SovraOverlayHost,
+  type SovraOverlayHostProps,
+  type SovraSheetOptions,
+} from './overlay_host';
+export { IslamicPattern, StarBadge, type IslamicPatternProps, type StarBadgeProps } from '../islamic_pattern';
+export { SovraScrollStatusBarWrapper, type SovraScrollStatusBarWrapperProps } from '../sovra_scroll_status_bar_wrapper';

@@ -1,0 +1,186 @@
+/**
+ * Toasts and sheets, shown from anywhere by `showSovraToast` and `showSovraSheet`. The app mounts one
+ * `SovraOverlayHost` inside its theme root, where it draws them.
+ */
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Box, Snackbar, SnackbarContent, SwipeableDrawer, Typography } from '@mui/material';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import { keyboardInset as browserKeyboardInset, type KeyboardInset } from '../../../platform/keyboard_inset';
+import type { SovraIcon } from './icon';
+import { KitColors } from './kit_colors';
+import { wrapAnywhere } from './text_wrap';
+import { type SheetEntry, type SovraSheetHandle, SovraOverlayController, type ToastEntry } from './overlay_controller';
+
+/** The app's one overlay state; a host given no controller of its own draws this one. */
+export const sovraOverlay = new SovraOverlayController();
+
+/** Dismisses the toast showing, if any, and shows `message` for four seconds. */
+export function showSovraToast(message: string, options: { readonly icon?: SovraIcon } = {}): void {
+  sovraOverlay.showToast(message, options.icon);
+}
+
+export interface SovraSheetOptions<T> {
+  readonly title: string;
+  /** The content under the title; it may close the sheet with a value through `sheet.close`. */
+  readonly builder: (sheet: SovraSheetHandle<T>) => ReactNode;
+}
+
+/**
+ * Opens a modal bottom sheet. Settles with the value it was closed with, or undefined when it was dismissed
+ * (dragged down, a tap outside, system back).
+ */
+export function showSovraSheet<T = void>(options: SovraSheetOptions<T>): Promise<T | undefined> {
+  return sovraOverlay.openSheet<T>(options.title, options.builder);
+}
+
+const SheetContext = createContext<SovraSheetHandle<unknown> | null>(null);
+
+/** The sheet a component is drawn in, to close it from deep inside the content. */
+export function useSovraSheet<T = unknown>(): SovraSheetHandle<T> {
+  const sheet = useContext(SheetContext);
+  if (!sheet) throw new Error('useSovraSheet() is for the content of a sheet opened by showSovraSheet');
+  return sheet as SovraSheetHandle<T>;
+}
+
+export interface SovraOverlayHostProps {
+  readonly controller?: SovraOverlayController;
+  /**
+   * Lets system back close the newest sheet before anything else; given the handler, returns its removal
+   * (the router's `systemBack.addHandler`). Without it only the sheet's own gestures close it.
+   */
+  readonly registerBack?: (handler: () => boolean) => () => void;
+  /** Space kept free under toasts, in px (the tab bar while it is shown). */
+  readonly bottomOffset?: number;
+  readonly keyboardInset?: KeyboardInset;
+}
+
+export function SovraOverlayHost({
+  controller = sovraOverlay,
+  registerBack,
+  bottomOffset = 0,
+  keyboardInset = browserKeyboardInset,
+}: SovraOverlayHostProps) {
+  const state = useSyncExternalStore(
+    (changed) => controller.subscribe(changed),
+    () => controller.state,
+  );
+  const anyOpen = state.sheets.some((s) => s.open);
+  useEffect(() => {
+    // Registered when a sheet opens, so it is newer than every page's own back handler.
+    if (!registerBack || !anyOpen) return;
+    return registerBack(() => controller.closeTopSheet());
+  }, [registerBack, anyOpen, controller]);
+
+  return (
+    <>
+      {state.sheets.map((entry) => (
+        <SheetView key={entry.id} entry={entry} controller={controller} keyboardInset={keyboardInset} />
+      ))}
+      <ToastView toast={state.toast} controller={controller} bottomOffset={bottomOffset} />
+    </>
+  );
+}
+
+function ToastView({
+  toast,
+  controller,
+  bottomOffset,
+}: {
+  toast: ToastEntry | null;
+  controller: SovraOverlayController;
+  bottomOffset: number;
+}) {
+  // The last toast stays drawn while it fades out.
+  const [leaving, setLeaving] = useState<ToastEntry | null>(null);
+  useEffect(() => {
+    if (toast) setLeaving(toast);
+  }, [toast]);
+  const shown = toast ?? leaving;
+  if (!shown) return null;
+  const Icon = shown.icon ?? CheckCircleRounded;
+  return (
+    <Snackbar
+      // A new toast is a new snack bar: the one showing goes at once and the new one comes in.
+      key={shown.id}
+      open={toast?.id === shown.id}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{ transition: { onExited: () => setLeaving((l) => (l?.id === shown.id ? null : l)) } }}
+      sx={{
+        bottom: `calc(12px + env(safe-area-inset-bottom, 0px) + ${bottomOffset}px)`,
+        // Under open sheets and dialogs, as a page's own message: it never covers a sheet's buttons.
+        zIndex: (theme) => theme.zIndex.drawer - 1,
+      }}
+    >
+      <SnackbarContent
+        data-sovra="toast"
+        onClick={() => controller.hideToast(shown.id)}
+        message={
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            <Icon sx={{ fontSize: 20, color: KitColors.paleGold, flexShrink: 0 }} />
+            <Box component="span" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0 }}>
+              {shown.message}
+            </Box>
+          </Box>
+        }
+        sx={{ width: '100%', '& .MuiSnackbarContent-message': { flex: 1, minWidth: 0 } }}
+      />
+    </Snackbar>
+  );
+}
+
+function SheetView({
+  entry,
+  controller,
+  keyboardInset,
+}: {
+  entry: SheetEntry;
+  controller: SovraOverlayController;
+  keyboardInset: KeyboardInset;
+}) {
+  // Mounted closed and opened a frame later, so the sheet slides in rather than appearing.
+  const [entered, setEntered] = useState(false);
+  useEffect(() => setEntered(true), []);
+  const keyboard = useSyncExternalStore(
+    (changed) => keyboardInset.subscribe(changed),
+    () => keyboardInset.current(),
+  );
+  const handle = useMemo(() => controller.handleFor<unknown>(entry.id), [controller, entry.id]);
+  const dismiss = () => controller.closeSheet(entry.id);
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={entered && entry.open}
+      onOpen={() => {}}
+      onClose={dismiss}
+      disableSwipeToOpen
+      disableDiscovery
+      slotProps={{
+        transition: { onExited: () => controller.removeSheet(entry.id) },
+        paper: {
+          'aria-label': entry.title,
+          role: 'dialog',
+          'aria-modal': true,
+          sx: {
+            maxHeight: 'calc(100% - env(safe-area-inset-top, 0px))',
+            maxWidth: 640,
+            mx: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            // The keyboard lifts the content, not the sheet's own background.
+            pb: `calc(env(safe-area-inset-bottom, 0px) + ${keyboard}px)`,
+          },
+        } as object,
+      }}
+    >
+      <SheetContext.Provider value={handle}>
+        <Typography variant="titleLarge" component="h2" sx={{ ...wrapAnywhere, px: '20px', pb: '12px', flexShrink: 0 }}>
+          {entry.title}
+        </Typography>
+        <Box data-sovra="sheet-content" sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          {entry.build(handle)}
+        </Box>
+      </SheetContext.Provider>
+    </SwipeableDrawer>
+  );
+}

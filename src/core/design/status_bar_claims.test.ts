@@ -1,0 +1,60 @@
+import { describe, expect, test } from 'vitest';
+import { type ClaimEnvironment, type StatusBarStyle, StatusBarClaims } from './status_bar_claims';
+
+interface FakePage {
+  shown: boolean;
+}
+
+function setUp() {
+  const applied: StatusBarStyle[] = [];
+  let changed: (() => void) | null = null;
+  const env: ClaimEnvironment<FakePage> = {
+    isShown: (page) => page.shown,
+    watch(callback) {
+      changed = callback;
+      return () => (changed = null);
+    },
+  };
+  const claims = new StatusBarClaims<FakePage>((style) => applied.push(style), env);
+  return { claims, applied, navigate: () => changed?.(), watching: () => changed !== null };
+}
+
+const light: StatusBarStyle = { lightIcons: true, color: '#0F5E4A' };
+const dark: StatusBarStyle = { lightIcons: false, color: '#F8F5EE' };
+
+describe('which page governs the status bar', () => {
+  test('a hidden tab keeps its style waiting until it is shown again', async () => {
+    const { claims, applied, navigate } = setUp();
+    const home = { shown: true };
+    const more = { shown: false };
+    claims.update(claims.add(home), light);
+    claims.update(claims.add(more), dark);
+    expect(applied).toEqual([light]);
+
+    home.shown = false;
+    more.shown = true;
+    navigate();
+    await Promise.resolve();
+    expect(applied).toEqual([light, dark]);
+  });
+
+  test('the same style is not applied twice', () => {
+    const { claims, applied } = setUp();
+    const id = claims.add({ shown: true });
+    claims.update(id, light);
+    claims.update(id, { ...light });
+    expect(applied).toEqual([light]);
+  });
+
+  test('when the newest shown page goes away, the one under it takes over, and watching stops with the last', () => {
+    const { claims, applied, watching } = setUp();
+    const under = claims.add({ shown: true });
+    claims.update(under, light);
+    const top = claims.add({ shown: true });
+    claims.update(top, dark);
+    claims.remove(top);
+    expect(applied).toEqual([light, dark, light]);
+    claims.remove(under);
+    expect(watching()).toBe(false);
+  });
+});
