@@ -65,3 +65,7 @@ export const MARJA_DISPLAY_NAMES = {
 export const MAKER_SERVICE_ROOT_URL = 'https://api.sovradumarel.app';
 /** The fixed catalogue base: where "/remote_config.json" and "reciters.json" are published. */
 export const MAKER_CATALOG_BASE_URL = `${MAKER_SERVICE_ROOT_URL}/catalog`;
+
+// ---- The public Quran API ----
+/** Root of the public Quran text and audio API (https only); a page of a text edition is "/v1/page/<page>/<edition>". */
+export const PUBLIC_QURAN_API_BASE_URL = 'https://api.alquran.cloud';

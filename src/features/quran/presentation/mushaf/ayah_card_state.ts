@@ -1,0 +1,106 @@
+/**
+ * The state of one ayah card from what the reader hands the page: recited, bookmarked, noted, highlighted,
+ * obligatory prostration; and the card's colours, where the first state that applies wins. Colours the
+ * page fixes come as CSS colours; the two that follow the theme come as the names "surface" and "outline".
+ */
+import type { Note } from '../../../../core/database/tables/user_tables';
+import type { AyahWithSurah } from '../../domain/quran_models';
+import { isObligatorySajdah } from './page_layout';
+
+const GOLD = '#D4AF37';
+
+/** `hex` (#RRGGBB) with its alpha replaced by `percent` %. */
+export function withAlpha(hex: string, percent: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${percent / 100})`;
+}
+
+const HIGHLIGHTS: Readonly<Record<string, string>> = {
+  gold: withAlpha(GOLD, 22),
+  emerald: withAlpha('#0A5C4A', 18),
+  sky: withAlpha('#03A9F4', 20),
+};
+
+/** The card colour of a note's highlight key; any other key, and none, is no highlight. */
+export function highlightBackground(key: string | null | undefined): string | null {
+  return key != null && Object.hasOwn(HIGHLIGHTS, key) ? HIGHLIGHTS[key] : null;
+}
+
+export interface AyahCardLook {
+  /** A CSS colour, "surface" for the theme's surface colour, or null for a transparent card. */
+  readonly background: string | 'surface' | null;
+  /** Null for no border; "outline" is the theme's outline colour at 45 %. */
+  readonly border: { readonly color: string | 'outline'; readonly width: number } | null;
+}
+
+export const AYAH_CARD_RADIUS = 14;
+/** Background and border changes animate over this long. */
+export const AYAH_CARD_TRANSITION_MS = 220;
+
+export function ayahCardLook(state: {
+  readonly recited: boolean;
+  readonly highlightColor: string | null;
+  readonly obligatorySajdah: boolean;
+  readonly continuous: boolean;
+}): AyahCardLook {
+  const highlight = highlightBackground(state.highlightColor);
+  let background: AyahCardLook['background'];
+  if (state.recited) background = withAlpha(GOLD, 24);
+  else if (highlight !== null) background = highlight;
+  else if (state.obligatorySajdah) background = withAlpha(GOLD, 10);
+  else background = state.continuous ? null : 'surface';
+
+  let border: AyahCardLook['border'];
+  if (state.recited) border = { color: GOLD, width: 2 };
+  else if (state.obligatorySajdah) border = { color: GOLD, width: 1 };
+  else border = state.continuous ? null : { color: 'outline', width: 1 };
+  return { background, border };
+}
+
+/** What the reader hands every page at each build. */
+export interface MushafPageMarks {
+  readonly bookmarkedAyahIds: ReadonlySet<number>;
+  readonly notesByAyahId: ReadonlyMap<number, Note>;
+  /** Both null when no recitation is shown. */
+  readonly activeSurahId: number | null;
+  readonly activeAyahNumber: number | null;
+  readonly continuous: boolean;
+}
+
+export interface AyahCardState {
+  readonly recited: boolean;
+  readonly bookmarked: boolean;
+  readonly obligatorySajdah: boolean;
+  readonly note: Note | null;
+  /** The note chip's text: the note's content when it has any, else null. */
+  readonly noteChip: string | null;
+  /** Whether the row of marks (sajdah chip, bookmark, note chip) is shown. */
+  readonly hasMarks: boolean;
+  readonly look: AyahCardLook;
+}
+
+export function isRecited(entry: AyahWithSurah, marks: Pick<MushafPageMarks, 'activeSurahId' | 'activeAyahNumber'>): boolean {
+  return marks.activeSurahId === entry.surah.id && marks.activeAyahNumber === entry.ayah.ayahNumber;
+}
+
+export function ayahCardState(entry: AyahWithSurah, marks: MushafPageMarks): AyahCardState {
+  const recited = isRecited(entry, marks);
+  const bookmarked = marks.bookmarkedAyahIds.has(entry.ayah.id);
+  const obligatorySajdah = isObligatorySajdah(entry);
+  const note = marks.notesByAyahId.get(entry.ayah.id) ?? null;
+  const noteChip = note !== null && note.content !== '' ? note.content : null;
+  return {
+    recited,
+    bookmarked,
+    obligatorySajdah,
+    note,
+    noteChip,
+    hasMarks: bookmarked || obligatorySajdah || noteChip !== null,
+    look: ayahCardLook({
+      recited,
+      highlightColor: note?.highlightColor ?? null,
+      obligatorySajdah,
+      continuous: marks.continuous,
+    }),
+  };
+}
