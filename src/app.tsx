@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTheme } from '@mui/material/styles';
 import { appPreferencesProvider } from './core/providers/app_providers';
 import { preferencesOrDefaults } from './core/providers/app_preferences';
 import { appRouterProvider } from './core/router/app_router';
-import { RouterView } from './core/router/router_view';
+import { RouterView, type ScreenRouter } from './core/router/router_view';
+import { useShellToastOffset } from './core/router/app_shell_scaffold';
+import { SovraOverlayHost } from './core/design/sovra_ui';
 import { AppThemeRoot } from './core/theme/app_theme_root';
 import { systemUi } from './platform/system_ui';
 
@@ -19,6 +21,7 @@ export function SovraAlDumarelApp() {
     <AppThemeRoot localeCode={preferences.localeCode} themeMode={preferences.themeMode}>
       <StatusBarStyle />
       <RouterView router={router} />
+      <AppOverlays router={router} />
     </AppThemeRoot>
   );
 }
@@ -30,4 +33,10 @@ function StatusBarStyle() {
     systemUi.setStatusBarStyle({ lightIcons: true, color: background });
   }, [background]);
   return null;
+}
+
+/** Toasts and sheets over every page, clear of the tab bar; system back closes an open sheet first. */
+function AppOverlays({ router }: { router: ScreenRouter }) {
+  const registerBack = useCallback((handler: () => boolean) => router.systemBack.addHandler(handler), [router]);
+  return <SovraOverlayHost registerBack={registerBack} bottomOffset={useShellToastOffset()} />;
 }

@@ -13,8 +13,8 @@ import { userProfileProvider } from '../../features/profile/domain/user_profile_
 import { browserHistoryHost } from '../../platform/browser_history';
 import { ActivityHook, type PlaybackSnapshot, type ProfileSnapshot } from './activity_hook';
 import { type HistoryHost, syncHistory } from './history_sync';
+import { AppShellScaffold } from './app_shell_scaffold';
 import { NotFoundPage } from './not_found_page';
-import { PlainTabShell } from './plain_tab_shell';
 import { Router, type RouteTable } from './router';
 import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
 import { HomeScreen } from '../../features/home/presentation/home_screen';
@@ -74,7 +74,7 @@ export const appRouteTable: RouteTable<ReactNode> = {
       { path: '/library', build: () => <LibraryScreen /> },
       { path: '/more', build: () => <MoreScreen /> },
     ],
-    build: (shell, content) => <PlainTabShell navigationShell={shell}>{content}</PlainTabShell>,
+    build: (shell, content) => <AppShellScaffold navigationShell={shell}>{content}</AppShellScaffold>,
   },
   notFound: (location) => <NotFoundPage location={location.text} />,
 };
