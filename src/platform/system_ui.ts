@@ -18,7 +18,8 @@ class BrowserSystemUi implements SystemUi {
   }
 
   exitApp(): void {
-    // A page cannot close a tab it did not open; stepping out of the app's history is the nearest thing.
+    // The event lets a host (or a test) see the request; a page cannot close a tab it did not open, so the
+    // router's leave handler also steps back out of the app's history.
     window.dispatchEvent(new CustomEvent('sovra:exit-app'));
     window.close();
   }
