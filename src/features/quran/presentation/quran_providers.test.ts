@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AsyncValue } from '../../../core/providers/async_value';
+import { createAppStore, disposeAppStore, type AppStore, type FutureProvider } from '../../../core/providers/provider_store';
+import { quranTestDatabase, SeedBundle, smallQuran, type QuranTestDatabase } from '../data/quran_fixtures';
+import { QuranRepository } from '../data/quran_repository';
+import { createQuranProviders, retryDelayMs, RETRY_LIMIT, type QuranProviders } from './quran_providers';
+
+let t: QuranTestDatabase;
+let bundle: SeedBundle;
+let store: AppStore;
+let providers: QuranProviders;
+
+beforeEach(async () => {
+  t = await quranTestDatabase();
+  bundle = SeedBundle.of(smallQuran());
+  store = createAppStore();
+  providers = createQuranProviders(() => new QuranRepository(t.db, bundle));
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await disposeAppStore(store);
+});
+
+/** Watches the provider as a screen would, and answers its latest settled outcome. */
+function watch<T>(provider: FutureProvider<T>) {
+  let latest: AsyncValue<T> = AsyncValue.loading();
+  const follow = () =>
+    store.get(provider.value).then(
+      (value) => (latest = AsyncValue.data(value)),
+      (error: unknown) => (latest = AsyncValue.error(error)),
+    );
+  store.sub(provider.value, () => void follow());
+  void follow();
+  return () => latest;
+}
+
+/** Lets pending database work and promise chains run (the fake timers leave setImmediate alone). */
+async function settle() {
+  for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('Quran providers', () => {
+  test('a provider keeps its answer until it is invalidated, and the repository is made once', async () => {
+    const { bookmarkedAyahIdsProvider, quranRepositoryProvider } = providers;
+    expect(await store.get(bookmarkedAyahIdsProvider.value)).toEqual(new Set());
+    const [ayah] = await store.get(providers.pageAyahsProvider(2).value);
+    await store.get(quranRepositoryProvider).toggleAyahBookmark(ayah.ayah, ayah.surah);
+
+    expect(await store.get(bookmarkedAyahIdsProvider.value)).toEqual(new Set());
+    bookmarkedAyahIdsProvider.invalidate(store);
+    expect(await store.get(bookmarkedAyahIdsProvider.value)).toEqual(new Set([ayah.ayah.id]));
+    expect(store.get(quranRepositoryProvider)).toBe(store.get(quranRepositoryProvider));
+  });
+
+  test('each page has a provider of its own, kept for later reads', () => {
+    expect(providers.pageAyahsProvider(7)).toBe(providers.pageAyahsProvider(7));
+    expect(providers.pageAyahsProvider(7)).not.toBe(providers.pageAyahsProvider(8));
+  });
+
+  test('the retry pause starts at 200 ms and doubles up to 6.4 s', () => {
+    expect(Array.from({ length: RETRY_LIMIT }, (_, i) => retryDelayMs(i))).toEqual([
+      200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400,
+    ]);
+  });
+
+  test('a watched provider whose seed failed recovers on its own once the fault is gone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const asset = bundle.asset;
+    bundle.asset = null;
+    const state = watch(providers.surahsListProvider);
+    await settle();
+    expect(state().status).toBe('error');
+
+    bundle.asset = asset;
+    await vi.advanceTimersByTimeAsync(200);
+    await settle();
+    expect(AsyncValue.valueOf(state())?.map((s) => s.id)).toEqual([1, 2, 3, 7, 20, 32, 41, 53, 96]);
+    expect(bundle.reads).toBe(2);
+  });
+
+  test('a fault that stays is retried ten times and then left as an error', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    bundle.asset = null;
+    const state = watch(providers.juzIndexProvider);
+    for (let i = 0; i < 15; i++) {
+      await vi.advanceTimersByTimeAsync(6400);
+      await settle();
+    }
+    expect(bundle.reads).toBe(1 + RETRY_LIMIT);
+    expect(state().status).toBe('error');
+  });
+});
+
+describe('the font size notifier', () => {
+  const notifier = () => store.get(providers.quranFontSizeProvider.notifier);
+  const size = () => store.get(providers.quranFontSizeProvider.state);
+
+  test('starts from the stored size as it is, without clamping', async () => {
+    await t.db.setSetting('quran_font_size', '12');
+    await notifier().loaded;
+    expect(size()).toEqual(AsyncValue.data(12));
+  });
+
+  test.each([
+    [50, '40', 40],
+    [17.2, '18', 18],
+    [25.6, '26', 25.6],
+  ])('updateSize(%d) stores %j and holds %d', async (requested, stored, held) => {
+    await notifier().updateSize(requested);
+    expect(await t.db.getSetting('quran_font_size')).toBe(stored);
+    expect(size()).toEqual(AsyncValue.data(held));
+  });
+
+  test('a change that cannot be stored reaches the caller and leaves the size as it was', async () => {
+    await notifier().loaded;
+    await t.db.close();
+    await expect(notifier().updateSize(30)).rejects.toThrow(/closed/);
+    expect(size()).toEqual(AsyncValue.data(24));
+  });
+});

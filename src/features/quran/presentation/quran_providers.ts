@@ -1,0 +1,215 @@
+/**
+ * The Quran's providers. Each wraps one repository operation and keeps its answer until the code that
+ * changed the data invalidates it; there are no live queries. A failed computation (a failed seed, say)
+ * is computed again on its own with a growing pause, so a passing fault heals without a restart.
+ */
+import type { Atom } from 'jotai';
+import { appDatabaseProvider } from '../../../core/providers/app_providers';
+import { AsyncValue } from '../../../core/providers/async_value';
+import {
+  futureProvider,
+  Notifier,
+  notifierProvider,
+  serviceProvider,
+  type AppStore,
+  type FutureProvider,
+  type NotifierProvider,
+  type ProviderContext,
+} from '../../../core/providers/provider_store';
+import type { Surah } from '../../../core/database/tables/quran_tables';
+import type { Note } from '../../../core/database/tables/user_tables';
+import { appAssetBundle } from '../../../platform/assets';
+import { clampFontSize, QuranRepository } from '../data/quran_repository';
+import type {
+  AyahBookmarkDetail,
+  AyahNoteDetail,
+  AyahWithSurah,
+  HizbInfo,
+  JuzInfo,
+  LastReadPosition,
+  PageInfo,
+} from '../domain/quran_models';
+
+// ---- Retry after a failure ---------------------------------------------------------------------------------
+
+export const RETRY_LIMIT = 10;
+const FIRST_RETRY_MS = 200;
+const LONGEST_RETRY_MS = 6400;
+
+/** The pause before retry number `attempt` (0 for the first): 200 ms, doubling, at most 6.4 s. */
+export function retryDelayMs(attempt: number): number {
+  return Math.min(FIRST_RETRY_MS * 2 ** attempt, LONGEST_RETRY_MS);
+}
+
+/**
+ * Counts the failures in a row of one computation and schedules the next try. A success, or a computation
+ * started by someone else in the meantime, makes a pending retry moot.
+ */
+class RetrySchedule {
+  private failures = 0;
+  private run = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Call when a computation starts; answers its token. */
+  started(): number {
+    this.cancel();
+    return ++this.run;
+  }
+
+  succeeded(token: number): void {
+    if (token === this.run) this.failures = 0;
+  }
+
+  failed(token: number, retry: () => void): void {
+    if (token !== this.run || this.failures >= RETRY_LIMIT) return;
+    const delay = retryDelayMs(this.failures++);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (token === this.run) retry();
+    }, delay);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+function retryingFutureProvider<T>(load: (ctx: ProviderContext) => Promise<T>): FutureProvider<T> {
+  const schedules = new WeakMap<AppStore, RetrySchedule>();
+  const provider: FutureProvider<T> = futureProvider(async (ctx) => {
+    let schedule = schedules.get(ctx.store);
+    if (!schedule) schedules.set(ctx.store, (schedule = new RetrySchedule()));
+    const token = schedule.started();
+    try {
+      const value = await load(ctx);
+      schedule.succeeded(token);
+      return value;
+    } catch (error) {
+      schedule.failed(token, () => provider.invalidate(ctx.store));
+      throw error;
+    }
+  });
+  return provider;
+}
+
+// ---- Font size ---------------------------------------------------------------------------------------------
+
+/**
+ * The reader's font size in pixels: loading until the stored value is read, then that value (not clamped, so
+ * an old stored size shows as it was). A change is stored first and published only once it is on disk.
+ */
+export class QuranFontSizeNotifier extends Notifier<AsyncValue<number>> {
+  /** Settles (never rejects) once the first load has finished, loaded or failed. */
+  readonly loaded: Promise<void>;
+  private queue: Promise<unknown>;
+  private readonly retries = new RetrySchedule();
+
+  constructor(
+    store: AppStore,
+    private readonly repository: () => QuranRepository,
+  ) {
+    super(store, AsyncValue.loading());
+    this.loaded = this.load();
+    this.queue = this.loaded;
+  }
+
+  build(): Promise<number> {
+    return this.repository().getQuranFontSize();
+  }
+
+  private async load(): Promise<void> {
+    // The notifier is made inside a provider read, where the state must not change yet; start after it.
+    await Promise.resolve();
+    const token = this.retries.started();
+    try {
+      this.state = AsyncValue.data(await this.build());
+      this.retries.succeeded(token);
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+      this.retries.failed(token, () => void this.load());
+    }
+  }
+
+  /** Clamps to 18..40 and keeps that value in the state; the store holds it rounded. */
+  updateSize(size: number): Promise<void> {
+    const run = this.queue.then(async () => {
+      const clamped = clampFontSize(size);
+      await this.repository().setQuranFontSize(clamped);
+      // A load still waiting to retry would only bring back what was just replaced.
+      this.retries.cancel();
+      this.state = AsyncValue.data(clamped);
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  override dispose(): void {
+    this.retries.cancel();
+    super.dispose();
+  }
+}
+
+// ---- The providers -----------------------------------------------------------------------------------------
+
+export interface QuranProviders {
+  readonly quranRepositoryProvider: Atom<QuranRepository>;
+  readonly surahsListProvider: FutureProvider<Surah[]>;
+  readonly lastReadPositionProvider: FutureProvider<LastReadPosition | null>;
+  /** One provider per page number, made on first use and kept. */
+  readonly pageAyahsProvider: (page: number) => FutureProvider<AyahWithSurah[]>;
+  readonly bookmarkedAyahIdsProvider: FutureProvider<Set<number>>;
+  readonly ayahBookmarkDetailsProvider: FutureProvider<AyahBookmarkDetail[]>;
+  readonly ayahNotesMapProvider: FutureProvider<Map<number, Note>>;
+  readonly ayahNoteDetailsProvider: FutureProvider<AyahNoteDetail[]>;
+  readonly juzIndexProvider: FutureProvider<JuzInfo[]>;
+  readonly hizbIndexProvider: FutureProvider<HizbInfo[]>;
+  readonly pagesIndexProvider: FutureProvider<PageInfo[]>;
+  readonly quranFontSizeProvider: NotifierProvider<QuranFontSizeNotifier>;
+}
+
+/** The set of providers over the repository that `makeRepository` builds (once per store). */
+export function createQuranProviders(makeRepository: (ctx: ProviderContext) => QuranRepository): QuranProviders {
+  const quranRepositoryProvider = serviceProvider(makeRepository);
+  const over = <T>(read: (repository: QuranRepository) => Promise<T>) =>
+    retryingFutureProvider(({ get }) => read(get(quranRepositoryProvider)));
+
+  const pages = new Map<number, FutureProvider<AyahWithSurah[]>>();
+  const pageAyahsProvider = (page: number) => {
+    let provider = pages.get(page);
+    if (!provider) pages.set(page, (provider = over((r) => r.getAyahsByPage(page))));
+    return provider;
+  };
+
+  return {
+    quranRepositoryProvider,
+    surahsListProvider: over((r) => r.getAllSurahs()),
+    lastReadPositionProvider: over((r) => r.getLastRead()),
+    pageAyahsProvider,
+    bookmarkedAyahIdsProvider: over((r) => r.getBookmarkedAyahIds()),
+    ayahBookmarkDetailsProvider: over((r) => r.getAyahBookmarkDetails()),
+    ayahNotesMapProvider: over((r) => r.getAyahNotesMap()),
+    ayahNoteDetailsProvider: over((r) => r.getAyahNoteDetails()),
+    juzIndexProvider: over((r) => r.getJuzIndex()),
+    hizbIndexProvider: over((r) => r.getHizbIndex()),
+    pagesIndexProvider: over((r) => r.getPagesIndex()),
+    quranFontSizeProvider: notifierProvider(
+      ({ store }) => new QuranFontSizeNotifier(store, () => store.get(quranRepositoryProvider)),
+    ),
+  };
+}
+
+export const {
+  quranRepositoryProvider,
+  surahsListProvider,
+  lastReadPositionProvider,
+  pageAyahsProvider,
+  bookmarkedAyahIdsProvider,
+  ayahBookmarkDetailsProvider,
+  ayahNotesMapProvider,
+  ayahNoteDetailsProvider,
+  juzIndexProvider,
+  hizbIndexProvider,
+  pagesIndexProvider,
+  quranFontSizeProvider,
+} = createQuranProviders(({ get }) => new QuranRepository(get(appDatabaseProvider), appAssetBundle));
