@@ -91,19 +91,15 @@ export class AppDatabase extends _$AppDatabase implements SettingsStore {
   }
 
   private async _seedDefaultReciters(tx: SqlExecutor): Promise<void> {
-    if (await this.hasRow(tx, 'SELECT 1 FROM "reciters" LIMIT 1')) return;
+    if ((await this.reciters.select(tx, { limit: 1 })).length > 0) return;
     await tx.batch(defaultReciters().map((r) => this.reciters.insertStatement(r)));
     await this._activateIraqiReciters(tx);
   }
 
   private async _activateIraqiReciters(tx: SqlExecutor): Promise<void> {
-    await tx.execute('DELETE FROM "reciters" WHERE "category" = ?', ['iraqi_pending']);
-    if (await this.hasRow(tx, 'SELECT 1 FROM "reciters" WHERE "category" = ? LIMIT 1', ['iraqi'])) return;
+    await this.reciters.delete(tx, { category: 'iraqi_pending' });
+    if (await this.reciters.selectOne(tx, { category: 'iraqi' })) return;
     await tx.batch(regionalReciters().map((r) => this.reciters.insertStatement(r)));
-  }
-
-  private async hasRow(tx: SqlExecutor, sql: string, params: SqlValue[] = []): Promise<boolean> {
-    return (await tx.select(sql, params)).length > 0;
   }
 
   // ---- Settings store ----

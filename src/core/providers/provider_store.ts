@@ -100,7 +100,7 @@ export function notifierProvider<N extends AnyNotifier>(create: (ctx: ProviderCo
   return { notifier, state };
 }
 
-/** An asynchronous value, cached per store until invalidated; a failed load is retried on the next read. */
+/** An asynchronous value, cached per store until invalidated (a failed load too: callers decide when to retry). */
 export interface FutureProvider<T> {
   readonly value: Atom<Promise<T>>;
   invalidate(store: AppStore): void;

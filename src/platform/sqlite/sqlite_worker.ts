@@ -30,7 +30,11 @@ async function openDatabase(): Promise<WasmStatementRunner> {
   }
   const pool = await installPool(sqlite3);
   try {
-    return new WasmStatementRunner(sqlite3, new pool.OpfsSAHPoolDb(DATABASE_PATH));
+    const db = new pool.OpfsSAHPoolDb(DATABASE_PATH);
+    // The pool admits one connection per origin anyway; holding the lock keeps SQLite from re-reading its
+    // pages from storage before every read (page reads were about five times faster in measurement).
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    return new WasmStatementRunner(sqlite3, db);
   } catch (error) {
     throw classifyOpenFailure(error);
   }

@@ -39,6 +39,11 @@ async function settle() {
   for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
+/** Lets real asynchronous work (the gzip decoder runs off the main thread) finish, however busy the machine. */
+async function until(condition: () => boolean) {
+  for (let i = 0; i < 20_000 && !condition(); i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
 describe('Quran providers', () => {
   test('a provider keeps its answer until it is invalidated, and the repository is made once', async () => {
     const { bookmarkedAyahIdsProvider, quranRepositoryProvider } = providers;
@@ -68,12 +73,12 @@ describe('Quran providers', () => {
     const asset = bundle.asset;
     bundle.asset = null;
     const state = watch(providers.surahsListProvider);
-    await settle();
+    await until(() => state().status === 'error');
     expect(state().status).toBe('error');
 
     bundle.asset = asset;
     await vi.advanceTimersByTimeAsync(200);
-    await settle();
+    await until(() => state().status === 'data');
     expect(AsyncValue.valueOf(state())?.map((s) => s.id)).toEqual([1, 2, 3, 7, 20, 32, 41, 53, 96]);
     expect(bundle.reads).toBe(2);
   });
