@@ -117,7 +117,8 @@ function ToastView({
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             <Icon sx={{ fontSize: 20, color: KitColors.paleGold, flexShrink: 0 }} />
-            <Box component="span" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0 }}>
+            {/* Many messages are Arabic in both languages: let the text pick its own direction. */}
+            <Box component="span" dir="auto" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0 }}>
               {shown.message}
             </Box>
           </Box>
