@@ -23,7 +23,7 @@ async function documentFrame(app: NavigationPage) {
 describe('the app frame follows the stored preferences', () => {
   test('a new install is Arabic, right to left, on the light palette', async () => {
     const app = await NavigationPage.open(browser);
-    await app.screen('OnboardingScreen').waitFor();
+    await app.screen('سوفرا الدمارل').waitFor();
     expect(await documentFrame(app)).toEqual({
       lang: 'ar',
       dir: 'rtl',

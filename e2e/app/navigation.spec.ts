@@ -14,7 +14,7 @@ afterAll(async () => {
 describe('navigation', () => {
   test('a fresh start shows the onboarding screen', async () => {
     const app = await NavigationPage.open(browser);
-    await app.screen('OnboardingScreen').waitFor();
+    await app.screen('سوفرا الدمارل').waitFor();
     expect(app.location()).toBe('/onboarding');
     expect(app.errors).toEqual([]);
     await app.context.close();
@@ -43,29 +43,29 @@ describe('navigation', () => {
   test('browser back from a pushed page returns to the branch page with its state intact', async () => {
     const app = await NavigationPage.open(browser, '/home');
     await app.screen('HomeScreen').waitFor();
-    await app.tapTab('القرآن');
-    await app.screen('QuranScreen').waitFor();
-    await app.markScreen('QuranScreen');
-    const scrolled = await app.scrollScreen('QuranScreen', 120);
+    await app.tapTab('المكتبة');
+    await app.screen('LibraryScreen').waitFor();
+    await app.markScreen('LibraryScreen');
+    const scrolled = await app.scrollScreen('LibraryScreen', 120);
     expect(scrolled).toBeGreaterThan(0);
 
-    await app.push('/quran/read/2');
-    await app.screen('QuranReaderScreen page 2').waitFor();
-    expect(app.location()).toBe('/quran/read/2');
+    await app.push('/profile');
+    await app.screen('ProfileScreen').waitFor();
+    expect(app.location()).toBe('/profile');
     await expect(app.page.getByRole('button', { name: 'المزيد' }).count()).resolves.toBe(0);
 
     await app.back();
-    await app.screen('QuranScreen').waitFor();
-    expect(app.location()).toBe('/quran');
-    expect(await app.isMarked('QuranScreen')).toBe(true);
-    expect(await app.screenScrollTop('QuranScreen')).toBe(scrolled);
+    await app.screen('LibraryScreen').waitFor();
+    expect(app.location()).toBe('/library');
+    expect(await app.isMarked('LibraryScreen')).toBe(true);
+    expect(await app.screenScrollTop('LibraryScreen')).toBe(scrolled);
 
     await app.tapTab('الرئيسية');
     await app.screen('HomeScreen').waitFor();
     expect(app.location()).toBe('/home');
-    await app.tapTab('القرآن');
-    expect(await app.isMarked('QuranScreen')).toBe(true);
-    expect(await app.screenScrollTop('QuranScreen')).toBe(scrolled);
+    await app.tapTab('المكتبة');
+    expect(await app.isMarked('LibraryScreen')).toBe(true);
+    expect(await app.screenScrollTop('LibraryScreen')).toBe(scrolled);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

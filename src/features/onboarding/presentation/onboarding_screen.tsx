@@ -1,5 +1,147 @@
-import { ScreenPlaceholder } from '../../../core/router/screen_placeholder';
+/**
+ * The first screen of a new installation: three swipeable steps that welcome the user and take their
+ * language, theme, marja and prayer method. Every choice is stored the moment it is made, so the app
+ * changes language and theme at once; Skip and Get Started mark onboarding as done and open the home tab.
+ */
+import { AppBar, Box, Button, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { useSovraThemeX } from '../../../core/design/sovra_ui';
+import { at } from '../../../core/design/sovra_ui/kit_colors';
+import { useAppLocalizations } from '../../../core/l10n/app_localizations';
+import { preferencesOrDefaults } from '../../../core/providers/app_preferences';
+import { appPreferencesProvider } from '../../../core/providers/app_providers';
+import { useRouter } from '../../../core/router/router_view';
+import { LanguageThemeStep, ONBOARDING_GREEN, ReligiousSettingsStep, WelcomeStep } from './onboarding_steps';
+import { StepPager, type StepPagerHandle } from './step_pager';
+
+const STEP_COUNT = 3;
+const LAST_STEP = STEP_COUNT - 1;
 
 export function OnboardingScreen() {
-  return <ScreenPlaceholder name="OnboardingScreen" />;
+  const t = useAppLocalizations();
+  const { colors, isDark } = useSovraThemeX();
+  const router = useRouter();
+  const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));
+  const notifier = useAtomValue(appPreferencesProvider.notifier);
+  const [step, setStep] = useState(0);
+  const pager = useRef<StepPagerHandle>(null);
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const finishing = useRef(false);
+  const finish = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await notifier.completeOnboarding();
+    } catch {
+      // Not stored, so not done: the user stays here and may try again.
+      finishing.current = false;
+      return;
+    }
+    if (mounted.current) router.go('/home');
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <Box
+          sx={{
+            minHeight: 56,
+            px: '8px',
+            display: 'grid',
+            // Equal side columns keep the title in the middle of the bar while the skip button fits beside it.
+            gridTemplateColumns: '1fr auto 1fr',
+            alignItems: 'center',
+          }}
+        >
+          <Typography variant="titleLarge" component="h1" sx={{ gridColumn: 2, px: '8px', textAlign: 'center' }}>
+            {t.appTitle}
+          </Typography>
+          <Button
+            variant="text"
+            onClick={() => void finish()}
+            sx={{
+              gridColumn: 3,
+              justifySelf: 'end',
+              px: '12px',
+              // White, as on the dark palettes, would vanish on the light background.
+              color: isDark ? '#FFFFFF' : colors.primary,
+              '&:hover': { backgroundColor: at(isDark ? '#FFFFFF' : colors.primary, 8) },
+            }}
+          >
+            {t.skip}
+          </Button>
+        </Box>
+      </AppBar>
+
+      <StepPager
+        ref={pager}
+        current={step}
+        onPageChanged={setStep}
+        pages={[
+          <WelcomeStep key="welcome" />,
+          <LanguageThemeStep key="language" preferences={preferences} notifier={notifier} />,
+          <ReligiousSettingsStep key="religious" preferences={preferences} notifier={notifier} />,
+        ]}
+      />
+
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: '12px',
+          p: '20px',
+          pb: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+        }}
+      >
+        {step === 0 ? (
+          <Box sx={{ width: 80, flexShrink: 0 }} />
+        ) : (
+          <Button variant="outlined" onClick={() => pager.current?.animateTo(step - 1)}>
+            {t.back}
+          </Button>
+        )}
+        <StepDots current={step} color={isDark ? colors.primary : ONBOARDING_GREEN} />
+        {step < LAST_STEP ? (
+          <Button variant="contained" onClick={() => pager.current?.animateTo(step + 1)}>
+            {t.next}
+          </Button>
+        ) : (
+          <Button variant="contained" onClick={() => void finish()}>
+            {t.getStarted}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+// The brand green of the dots would all but vanish on the dark palettes, which take their own accent.
+function StepDots({ current, color }: { current: number; color: string }) {
+  return (
+    <Box aria-hidden sx={{ display: 'flex', gap: '4px', flexShrink: 0 }}>
+      {Array.from({ length: STEP_COUNT }, (_, i) => (
+        <Box
+          key={i}
+          data-dot={i === current ? 'current' : ''}
+          sx={{
+            height: 8,
+            width: i === current ? 22 : 8,
+            borderRadius: 4,
+            backgroundColor: i === current ? color : at(color, 25),
+            transition: 'width 250ms ease-out, background-color 250ms ease-out',
+          }}
+        />
+      ))}
+    </Box>
+  );
 }
