@@ -326,6 +326,10 @@ export function componentLooks(
         root: {
           position: 'relative',
           color: p.textMuted,
+          // Five tabs must share a 320-wide screen: MUI's own 80 px minimum would overflow it.
+          minWidth: 0,
+          paddingLeft: 0,
+          paddingRight: 0,
           '& > *': { position: 'relative', zIndex: 1 },
           '&.Mui-selected': { color: p.primary },
           // The selection indicator: a pill behind the icon, centred without left/right so RTL needs no flip.
