@@ -166,8 +166,13 @@ describe('the Skip button', () => {
       skip.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.closest('header')!).backgroundColor]);
     // The stored theme arrives a moment after the first frame, which draws with the defaults.
     await expect.poll(async () => (await colours())[0]).toBe(colour);
-    const [text, background] = await colours();
-    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+    // The background cross-fades for 200 ms after the theme arrives; judge it once the fade has ended.
+    await expect
+      .poll(async () => {
+        const [text, background] = await colours();
+        return contrast(text, background);
+      })
+      .toBeGreaterThanOrEqual(4.5);
     await app.context.close();
   });
 });
