@@ -1,10 +1,12 @@
 // `npm run bench`: every benchmark, one JSON line per figure on stdout (build and progress notes go to stderr).
 // Node benchmarks are bench/node/*.bench.ts, each run with tsx; browser benchmarks are bench/browser/*.bench.ts,
-// run by dev/bench.html in Chromium, every run in a profile of its own so OPFS starts empty.
+// run by dev/bench.html in Chromium, every run in a profile of its own so OPFS starts empty. UI benchmarks are
+// bench/ui/*.bench.mjs: each drives pages of the same build from here and answers its own samples.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startStaticServer } from './static_server.mjs';
@@ -74,6 +76,32 @@ async function inFreshProfile(browser, url, fn, arg) {
   }
 }
 
+/** Runs every UI benchmark on the built app at `baseUrl`; each run answers a list of samples in ms. */
+async function runUiBenches(browser, baseUrl) {
+  const files = readdirSync('bench/ui').filter((f) => f.endsWith('.bench.mjs')).sort();
+  for (const file of files) {
+    const { benches } = await import(pathToFileURL(resolve('bench/ui', file)).href);
+    for (const bench of benches) {
+      console.error(`bench: ${bench.name} in Chromium`);
+      try {
+        const samples = await withTimeout(bench.run({ browser, baseUrl }), 'a UI benchmark');
+        print({
+          name: bench.name,
+          value: round(median(samples)),
+          unit: 'ms',
+          runs: samples.length,
+          engine: BROWSER_ENGINE,
+          ...bench.details,
+          samples: samples.map(round),
+        });
+      } catch (error) {
+        failed = true;
+        print({ name: bench.name, engine: BROWSER_ENGINE, skipped: String(error?.message ?? error).split('\n')[0] });
+      }
+    }
+  }
+}
+
 async function runBrowserBenches() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -118,6 +146,7 @@ async function runBrowserBenches() {
           print({ name: bench.name, engine: BROWSER_ENGINE, skipped: String(error?.message ?? error) });
         }
       }
+      await runUiBenches(browser, server.url);
     } finally {
       await browser.close();
       await server.close();

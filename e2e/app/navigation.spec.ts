@@ -28,8 +28,16 @@ describe('navigation', () => {
   });
 
   test.each([
-    ['/quran/read/12abc', 'QuranReaderScreen page 1'],
-    ['/quran/read/7', 'QuranReaderScreen page 7'],
+    ['/quran/read/12abc', 1],
+    ['/quran/read/7', 7],
+  ])('opening %s shows the reader on page %i', async (location, page) => {
+    const app = await NavigationPage.open(browser, location);
+    await app.page.locator(`[data-reader="pager"] [aria-current="page"] > [data-mushaf-page="${page}"]`).waitFor();
+    expect(app.location()).toBe(location);
+    await app.context.close();
+  });
+
+  test.each([
     ['/quran/reciters/x', 'ReciterDetailScreen reciter 1'],
     ['/more/ahkam', 'AhkamKhumsScreen'],
     ['/settings', 'الصفحة غير موجودة'],

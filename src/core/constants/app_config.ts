@@ -69,3 +69,7 @@ export const MAKER_CATALOG_BASE_URL = `${MAKER_SERVICE_ROOT_URL}/catalog`;
 // ---- The public Quran API ----
 /** Root of the public Quran text and audio API (https only); a page of a text edition is "/v1/page/<page>/<edition>". */
 export const PUBLIC_QURAN_API_BASE_URL = 'https://api.alquran.cloud';
+
+// ---- Quran index ----
+/** The reciter the listening banner names while none is selected. */
+export const INDEX_DEFAULT_RECITER_NAME_AR: string = DEFAULT_RECITERS.abdulBaset.nameAr;

@@ -29,6 +29,8 @@ import {
 } from '../domain/quran_models';
 import { hizbIndexQuery, juzIndexQuery, pagesIndexQuery } from './quran_index_queries';
 import { decodeQuranSeed, QURAN_SEED_ASSET } from './quran_seed';
+import type { KhatmahPlan } from '../domain/khatmah_plan';
+import { KhatmahPlanStore, type KhatmahConfiguration } from './khatmah_plan_store';
 
 export const QURAN_AYAH_COUNT = 6236;
 /** Ayahs per batch of the seed: 6236 make twelve batches of 500 and one of 236. */
@@ -341,6 +343,28 @@ export class QuranRepository {
   /** The stored number as it is (not clamped), or 26 when there is none. */
   async getQuranFontSize(): Promise<number> {
     return parseNumber(await this.db.getSetting(FONT_SIZE_KEY)) ?? DEFAULT_QURAN_FONT_SIZE;
+  }
+
+  // ---- Reading plan -------------------------------------------------------------------------------------
+
+  private _khatmah: KhatmahPlanStore | null = null;
+
+  private get khatmah(): KhatmahPlanStore {
+    this._khatmah ??= new KhatmahPlanStore(this.db);
+    return this._khatmah;
+  }
+
+  getKhatmahPlan(): Promise<KhatmahPlan> {
+    return this.khatmah.getPlan();
+  }
+
+  configureKhatmah(configuration: KhatmahConfiguration): Promise<void> {
+    return this.khatmah.configure(configuration);
+  }
+
+  /** Adds pages to the plan's count, within 0..604. */
+  advanceKhatmahPages(pages: number): Promise<void> {
+    return this.khatmah.advancePages(pages);
   }
 
   private ayahsWithSurahs() {

@@ -29,6 +29,7 @@ import type {
   LastReadPosition,
   PageInfo,
 } from '../domain/quran_models';
+import type { KhatmahPlan } from '../domain/khatmah_plan';
 
 // ---- Retry after a failure ---------------------------------------------------------------------------------
 
@@ -166,6 +167,8 @@ export interface QuranProviders {
   readonly hizbIndexProvider: FutureProvider<HizbInfo[]>;
   readonly pagesIndexProvider: FutureProvider<PageInfo[]>;
   readonly quranFontSizeProvider: NotifierProvider<QuranFontSizeNotifier>;
+  /** The reading plan; the plan view invalidates it after each of its writes. */
+  readonly khatmahPlanProvider: FutureProvider<KhatmahPlan>;
 }
 
 /** The set of providers over the repository that `makeRepository` builds (once per store). */
@@ -196,6 +199,7 @@ export function createQuranProviders(makeRepository: (ctx: ProviderContext) => Q
     quranFontSizeProvider: notifierProvider(
       ({ store }) => new QuranFontSizeNotifier(store, () => store.get(quranRepositoryProvider)),
     ),
+    khatmahPlanProvider: over((r) => r.getKhatmahPlan()),
   };
 }
 
@@ -212,4 +216,5 @@ export const {
   hizbIndexProvider,
   pagesIndexProvider,
   quranFontSizeProvider,
+  khatmahPlanProvider,
 } = createQuranProviders(({ get }) => new QuranRepository(get(appDatabaseProvider), appAssetBundle));

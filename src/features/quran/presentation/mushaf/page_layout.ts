@@ -6,6 +6,7 @@
  */
 import { ArabicNormalizer } from '../../../../core/utils/arabic_normalizer';
 import type { Surah } from '../../../../core/database/tables/quran_tables';
+import { ayahKey } from '../../domain/ayah_key';
 import type { AyahWithSurah } from '../../domain/quran_models';
 import { BASMALA_TEXT, cleanAyahTextForDisplay, surahOpensWithBasmalaBox } from './ayah_display_text';
 import type { MushafEdition } from './mushaf_edition';
@@ -23,10 +24,7 @@ export const MushafTexts = {
   medinan: 'مدنية',
 } as const;
 
-/** The key of an ayah in an online edition's page map: "surah:ayah", both in decimal. */
-export function ayahKey(surahId: number, ayahNumber: number): string {
-  return `${surahId}:${ayahNumber}`;
-}
+export { ayahKey };
 
 /** "﴿n﴾" with the number in Arabic-Indic digits. */
 export function ayahMarker(ayahNumber: number): string {

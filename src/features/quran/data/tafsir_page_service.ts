@@ -4,10 +4,8 @@
  * network, time-out, HTTP error, malformed answer) gives the empty map, silently. Each page's answer is kept
  * for the life of the run, an empty one included.
  */
-import { PUBLIC_QURAN_API_BASE_URL } from '../../../../core/constants/app_config';
-import { futureProvider, type FutureProvider } from '../../../../core/providers/provider_store';
-import { HttpClient } from '../../../../platform/http_client';
-import { ayahKey } from './page_layout';
+import { HttpClient } from '../../../platform/http_client';
+import { ayahKey } from '../domain/ayah_key';
 
 export type PageEditionTexts = ReadonlyMap<string, string>;
 
@@ -111,33 +109,3 @@ export class TafsirPageService {
     }
   }
 }
-
-export interface PageEditionRequest {
-  readonly edition: string;
-  readonly page: number;
-}
-
-export type PageApiEditionFamily = (request: PageEditionRequest) => FutureProvider<PageEditionTexts>;
-
-/** One provider per (edition, page), each fetching once per store; nothing invalidates them. */
-export function createPageApiEditionProvider(makeService: () => TafsirPageService): PageApiEditionFamily {
-  let service: TafsirPageService | null = null;
-  const providers = new Map<string, FutureProvider<PageEditionTexts>>();
-  return ({ edition, page }) => {
-    const id = `${page}/${edition}`;
-    let provider = providers.get(id);
-    if (!provider) {
-      provider = futureProvider(() => {
-        service ??= makeService();
-        return service.fetchPageEdition(edition, page);
-      });
-      providers.set(id, provider);
-    }
-    return provider;
-  };
-}
-
-/** The online edition texts of a page; the page view reads it in the tafsir edition only. */
-export const pageApiEditionProvider = createPageApiEditionProvider(
-  () => new TafsirPageService(PUBLIC_QURAN_API_BASE_URL),
-);

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { MakerStandIn, type StandInFault } from '../../../../../test_support/maker_stand_in';
-import { createAppStore } from '../../../../core/providers/provider_store';
-import { createPageApiEditionProvider, TafsirPageService } from './tafsir_page_service';
+import { MakerStandIn, type StandInFault } from '../../../../test_support/maker_stand_in';
+import { TafsirPageService } from './tafsir_page_service';
 
 const server = new MakerStandIn();
 beforeAll(() => server.start());
@@ -110,29 +109,5 @@ describe('TafsirPageService.fetchPageEdition', () => {
   test('an edition key cannot leave the page path', async () => {
     await service().fetchPageEdition('../../admin?x=1', 3);
     expect(server.requests.map((r) => r.path)).toEqual(['/v1/page/3/..%2F..%2Fadmin%3Fx%3D1']);
-  });
-});
-
-describe('pageApiEditionProvider', () => {
-  const family = () => createPageApiEditionProvider(() => service());
-
-  test('each page is fetched once and kept, a failed one as the empty map', async () => {
-    const pageOf = family();
-    const store = createAppStore();
-    server.fault(PAGE_PATH, { kind: 'reply', reply: { status: 503, body: 'busy' } });
-    expect((await store.get(pageOf({ edition: 'ar.muyassar', page: 604 }).value)).size).toBe(0);
-    server.clearFaults();
-    expect((await store.get(pageOf({ edition: 'ar.muyassar', page: 604 }).value)).size).toBe(0);
-    expect(server.requestsTo(PAGE_PATH)).toHaveLength(1);
-  });
-
-  test('another page or edition is a fetch of its own', async () => {
-    const pageOf = family();
-    const store = createAppStore();
-    await store.get(pageOf({ edition: 'ar.muyassar', page: 604 }).value);
-    await store.get(pageOf({ edition: 'ar.muyassar', page: 603 }).value);
-    await store.get(pageOf({ edition: 'quran-simple', page: 604 }).value);
-    await store.get(pageOf({ edition: 'ar.muyassar', page: 604 }).value);
-    expect(server.requests.map((r) => r.path)).toEqual([PAGE_PATH, '/v1/page/603/ar.muyassar', '/v1/page/604/quran-simple']);
   });
 });

@@ -1,0 +1,123 @@
+// Timings of the Quran reader as a user meets it, in the built app on the reader probe page (dev/reader_probe):
+// a phone-sized window with touch, the Quran text already seeded. A page counts as drawn once it is the
+// reader's current page, at rest, with its ayahs in the document, and one more frame has gone by.
+
+const PHONE = { width: 390, height: 780 };
+const SWIPES = 50;
+const OPENINGS = 20;
+const COLD_STARTS = 5;
+
+/** Waits in the page until page `n` is drawn as above; answers performance.now() at that frame. */
+function drawnAt(page, n) {
+  return page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const pager = document.querySelector('[data-reader="pager"]');
+          const shown = pager?.querySelector(`[aria-current="page"] > [data-mushaf-page="${n}"][data-state="ready"]`);
+          const atRest =
+            shown && pager.dataset.moving !== 'true' && Math.abs(shown.getBoundingClientRect().left - pager.getBoundingClientRect().left) < 1;
+          if (shown && atRest) requestAnimationFrame(() => resolve(performance.now()));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    n,
+  );
+}
+
+async function openProbe(browser, baseUrl, location) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'ar', hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(`${new URL('dev/reader_probe.html', baseUrl)}#${location}`);
+  await page.waitForFunction(() => 'readerProbe' in window);
+  return { context, page };
+}
+
+/** A finger drawn 240 px to the right across the page in 6 moves a frame apart: the next page in Arabic. */
+async function swipeToNext(page, cdp) {
+  const y = 400;
+  const from = 75;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + 40 * i, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export const benches = [
+  {
+    name: 'reader.swipe_to_next_page_drawn',
+    details: { swipes: SWIPES, from: 'the finger lifted', to: 'the next page at rest with its ayahs drawn' },
+    async run({ browser, baseUrl }) {
+      const first = 100;
+      const { context, page } = await openProbe(browser, baseUrl, `/quran/read/${first}`);
+      try {
+        await drawnAt(page, first);
+        await page.evaluate(() => {
+          window.sovraLastTouchEnd = 0;
+          window.addEventListener('touchend', () => (window.sovraLastTouchEnd = performance.now()), { capture: true });
+        });
+        const cdp = await context.newCDPSession(page);
+        const samples = [];
+        for (let i = 1; i <= SWIPES; i++) {
+          const drawn = drawnAt(page, first + i);
+          await swipeToNext(page, cdp);
+          const end = await drawn;
+          samples.push(end - (await page.evaluate(() => window.sovraLastTouchEnd)));
+        }
+        return samples;
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'reader.open_to_first_page_drawn',
+    details: { openings: OPENINGS, from: 'the push of "/quran/read/<page>" in the running app', to: 'its page drawn' },
+    async run({ browser, baseUrl }) {
+      const { context, page } = await openProbe(browser, baseUrl, '/quran/read/1');
+      try {
+        await drawnAt(page, 1);
+        const samples = [];
+        for (let i = 0; i < OPENINGS; i++) {
+          // Pages spread over the whole mushaf, none opened before in this run.
+          const target = 2 + ((i * 149) % 600);
+          await page.evaluate(() => window.readerProbe.go('/bench'));
+          await page.waitForFunction(() => !document.querySelector('[data-reader="pager"]'));
+          const start = await page.evaluate((target) => {
+            const at = performance.now();
+            window.readerProbe.push(`/quran/read/${target}`);
+            return at;
+          }, target);
+          samples.push((await drawnAt(page, target)) - start);
+        }
+        return samples;
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'reader.cold_start_to_first_page_drawn',
+    details: { starts: COLD_STARTS, from: 'the navigation start of a reload at "/quran/read/<page>"', to: 'its page drawn' },
+    async run({ browser, baseUrl }) {
+      const { context, page } = await openProbe(browser, baseUrl, '/quran/read/1');
+      try {
+        // The first start seeds the text; the starts measured find it in place, as every later start does.
+        await drawnAt(page, 1);
+        const samples = [];
+        for (let i = 0; i < COLD_STARTS; i++) {
+          const target = 50 + i * 111;
+          await page.goto(`${new URL('dev/reader_probe.html', baseUrl)}#/quran/read/${target}`);
+          await page.reload();
+          samples.push(await drawnAt(page, target));
+        }
+        return samples;
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];

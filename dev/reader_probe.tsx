@@ -1,0 +1,73 @@
+// The real app root with the location after "#", for tests and benchmarks of the reader: "?tafsir=<base>"
+// points the online tafsir edition at a stand-in server, and the handles below start a recitation and
+// move around the app as other screens would.
+import { Provider } from 'jotai';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../src/core/theme/fonts.css';
+import { SovraAlDumarelApp } from '../src/app';
+import {
+  type PlayableSurah,
+  type QuranPlaybackFields,
+  quranAudioControllerProvider,
+  selectedReciterProvider,
+} from '../src/core/audio/quran_audio_controller';
+import { rootStore } from '../src/core/providers/root_store';
+import { appRouterProvider, routerHistoryHostProvider } from '../src/core/router/app_router';
+import { TafsirPageService } from '../src/features/quran/data/tafsir_page_service';
+import { tafsirPageServiceProvider } from '../src/features/quran/presentation/mushaf/page_api_edition_provider';
+import { lastReadPositionProvider } from '../src/features/quran/presentation/quran_providers';
+import { browserHistoryHost } from '../src/platform/browser_history';
+
+declare global {
+  interface Window {
+    readerProbe: {
+      readonly location: () => string;
+      readonly push: (location: string) => void;
+      readonly go: (location: string) => void;
+      /** Makes a reciter the selected one, so the reader's play button has someone to play. */
+      readonly selectReciter: (nameAr: string) => void;
+      readonly playSurah: (surah: PlayableSurah, initialAyahNumber?: number) => Promise<void>;
+      readonly playback: () => QuranPlaybackFields;
+      readonly playbackCalls: () => string[];
+      /** The last-read position as the app's own providers read it. */
+      readonly lastRead: () => Promise<{ surahNameAr: string; ayahNumber: number; page: number } | null>;
+    };
+  }
+}
+
+rootStore.set(routerHistoryHostProvider, browserHistoryHost({ hash: true }));
+const tafsirBase = new URLSearchParams(location.search).get('tafsir');
+if (tafsirBase) {
+  rootStore.set(
+    tafsirPageServiceProvider,
+    new TafsirPageService(tafsirBase, { allowInsecureLoopback: true, connectTimeoutMs: 2000, deadlineMs: 4000 }),
+  );
+}
+
+const router = () => rootStore.get(appRouterProvider);
+const audio = () => rootStore.get(quranAudioControllerProvider.notifier);
+
+window.readerProbe = {
+  location: () => router().location,
+  push: (location) => void router().push(location),
+  go: (location) => router().go(location),
+  selectReciter(nameAr) {
+    rootStore.get(selectedReciterProvider.notifier).state = { id: 1, nameAr, riwayah: 'حفص عن عاصم', region: 'iraq' };
+  },
+  playSurah: (surah, initialAyahNumber = 1) => audio().playSurah(surah, { initialAyahNumber }),
+  playback: () => ({ ...audio().state }),
+  playbackCalls: () => audio().calls.map((c) => c.method),
+  async lastRead() {
+    const position = await rootStore.get(lastReadPositionProvider.value);
+    return position && { surahNameAr: position.surahNameAr, ayahNumber: position.ayahNumber, page: position.page };
+  },
+};
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Provider store={rootStore}>
+      <SovraAlDumarelApp />
+    </Provider>
+  </StrictMode>,
+);
