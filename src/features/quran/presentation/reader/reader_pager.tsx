@@ -119,6 +119,12 @@ export const ReaderPager = forwardRef<ReaderPagerHandle, ReaderPagerProps>(funct
 
   useImperativeHandle(ref, () => ({ jumpTo, animateTo }), [jumpTo, animateTo]);
 
+  // The stored language can arrive after the first paint (or change): the slots flip sides with the
+  // direction, so the track must follow or the current page would sit off screen.
+  useLayoutEffect(() => {
+    place(Math.round(position.current), false);
+  }, [direction, place]);
+
   // The first page is in place before the first paint; a new width (rotation, resize) keeps the page.
   useLayoutEffect(() => {
     const box = viewport.current;
