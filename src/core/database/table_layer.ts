@@ -414,25 +414,25 @@ export class GeneratedColumn {
   readonly isRequired: boolean;
 
   constructor(
-    readonly spec: ColumnSpec,
+    readonly declaration: ColumnSpec,
     /** The table's aliased name. */
     readonly tableName: string,
   ) {
-    this.fieldName = fieldNameOf(spec.name);
-    this.isAutoIncrement = spec.constraint === PRIMARY_KEY_AUTOINCREMENT;
-    this.isRequired = !spec.nullable && !spec.hasDefault && spec.name !== 'id';
+    this.fieldName = fieldNameOf(declaration.name);
+    this.isAutoIncrement = declaration.constraint === PRIMARY_KEY_AUTOINCREMENT;
+    this.isRequired = !declaration.nullable && !declaration.hasDefault && declaration.name !== 'id';
   }
 
   get sqlName(): string {
-    return this.spec.name;
+    return this.declaration.name;
   }
 
   get kind(): ColumnKind {
-    return this.spec.kind;
+    return this.declaration.kind;
   }
 
   get nullable(): boolean {
-    return this.spec.nullable;
+    return this.declaration.nullable;
   }
 
   /** `"table"."column"` under the table's aliased name. */
@@ -442,7 +442,7 @@ export class GeneratedColumn {
 
   /** The column as the CREATE TABLE and ADD COLUMN statements write it. */
   get definition(): string {
-    return columnDefinition(this.spec);
+    return columnDefinition(this.declaration);
   }
 }
 
@@ -457,10 +457,10 @@ function sqlLiteral(value: ColumnDefault): string {
   return String(value);
 }
 
-export function columnDefinition(spec: ColumnSpec): string {
-  let out = `${quote(spec.name)} ${spec.kind === 'text' ? 'TEXT' : 'INTEGER'} ${spec.nullable ? 'NULL' : 'NOT NULL'}`;
-  if (spec.defaultValue !== undefined) out += ` DEFAULT ${sqlLiteral(spec.defaultValue)}`;
-  if (spec.constraint !== undefined) out += ` ${spec.constraint}`;
+export function columnDefinition(declaration: ColumnSpec): string {
+  let out = `${quote(declaration.name)} ${declaration.kind === 'text' ? 'TEXT' : 'INTEGER'} ${declaration.nullable ? 'NULL' : 'NOT NULL'}`;
+  if (declaration.defaultValue !== undefined) out += ` DEFAULT ${sqlLiteral(declaration.defaultValue)}`;
+  if (declaration.constraint !== undefined) out += ` ${declaration.constraint}`;
   return out;
 }
 
