@@ -175,7 +175,7 @@ function SheetView({
       }}
     >
       <SheetContext.Provider value={handle}>
-        <Typography variant="titleLarge" component="h2" sx={{ ...wrapAnywhere, px: '20px', pb: '12px', flexShrink: 0 }}>
+        <Typography variant="titleLarge" component="h2" dir="auto" sx={{ ...wrapAnywhere, px: '20px', pb: '12px', flexShrink: 0 }}>
           {entry.title}
         </Typography>
         <Box data-sovra="sheet-content" sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
