@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { newPhoneContext, openApp } from '../helpers/app';
 import { storeSettings } from '../helpers/stored_settings';
 import { SqliteProbePage } from './sqlite_probe_page';
+import { swipeAcross } from '../helpers/touch';
 
 /** The onboarding screen as the user sees it: its steps, buttons and choices, and what it stored. */
 export class OnboardingPage {
@@ -67,17 +68,7 @@ export class OnboardingPage {
    * drawing the finger to the right brings it in.
    */
   async swipe(distance: number, moves = 10): Promise<void> {
-    const box = (await this.pager.boundingBox())!;
-    const x = box.x + box.width / 2 - distance / 2;
-    const y = box.y + box.height / 2;
-    const cdp = await this.context.newCDPSession(this.page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= moves; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (distance * i) / moves, y }] });
-      await this.page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await swipeAcross(this.context, this.page, this.pager, distance, moves);
   }
 
   /** Taps a radio choice; it shows as chosen once the choice is stored. */

@@ -3,6 +3,7 @@ import { baseUrl, newPhoneContext } from '../helpers/app';
 import { SqliteProbePage } from './sqlite_probe_page';
 // The probe page's declaration of window.readerProbe.
 import type {} from '../../dev/reader_probe';
+import { swipeAcross } from '../helpers/touch';
 
 export interface StoredLastRead {
   readonly reference: string;
@@ -107,17 +108,7 @@ export class ReaderPage {
    * following page lies to the left, so drawing the finger to the right brings it in.
    */
   async swipe(distance: number, moves = 8): Promise<void> {
-    const box = (await this.pager.boundingBox())!;
-    const x = box.x + box.width / 2 - distance / 2;
-    const y = box.y + box.height / 2;
-    const cdp = await this.context.newCDPSession(this.page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= moves; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (distance * i) / moves, y }] });
-      await this.page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await swipeAcross(this.context, this.page, this.pager, distance, moves);
   }
 
   /** A finger drawn up the middle of the page by `distance` px, slowly: a scroll of the page itself. */
