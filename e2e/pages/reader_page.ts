@@ -163,8 +163,12 @@ export class ReaderPage {
     await sheet.locator('[data-reader="font-size"]').filter({ hasText: `${size} px` }).waitFor();
     await this.page.keyboard.press('Escape');
     await this.overlaysClosed();
-    // Focus goes back to the settings button, whose tooltip would then lie over the row below.
+    // Focus goes back to the settings button and the pointer still rests on it; either keeps
+    // its tooltip open over the row below.
     await this.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const viewport = this.page.viewportSize();
+    if (viewport) await this.page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await this.page.locator('[role="tooltip"]').waitFor({ state: 'detached' });
   }
 
   /** The font size of the Quran text on the current page, in px. */
