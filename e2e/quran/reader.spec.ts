@@ -176,6 +176,16 @@ describe('paging', () => {
   });
 });
 
+test('a tooltip shown over the layout switch does not catch its tap', async () => {
+  const reader = await open('/quran/read/3');
+  await reader.shows(3);
+  await reader.button('إعدادات العرض والخط').hover();
+  await reader.page.getByRole('tooltip', { name: 'إعدادات العرض والخط' }).waitFor();
+  const pill = reader.page.locator('[data-reader="layout-pill"]');
+  await pill.click({ timeout: 5000 });
+  expect(await pill.innerText()).toBe('مصحف متصل');
+});
+
 describe('the ayah sheet', () => {
   test('a bookmark, a gold highlight and a note made from the sheet are stored and shown again after a reload', async () => {
     const reader = await open('/quran/read/42');

@@ -28,6 +28,11 @@ export function componentLooks(
         body: { ...t.bodyMedium, color: p.text, backgroundColor: p.background },
       },
     },
+    MuiTooltip: {
+      // A label is only read, never touched: a tooltip must not catch the tap meant for
+      // whatever lies under it.
+      defaultProps: { disableInteractive: true },
+    },
     MuiTypography: {
       defaultProps: {
         variantMapping: {
