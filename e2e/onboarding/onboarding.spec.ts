@@ -109,6 +109,7 @@ describe('onboarding', () => {
   test('the night-reading theme chosen on the second step applies to the whole app', async () => {
     const app = await OnboardingPage.open(browser);
     await app.button('التالي').click();
+    await expect.poll(() => app.stepInView()).toBe(1);
     await app.choose('وضع القراءة الليلي للقرآن');
     await expect.poll(async () => (await app.documentFrame()).background).toBe('rgb(13, 15, 16)');
     await app.button('التالي').click();
