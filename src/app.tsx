@@ -7,6 +7,7 @@ import { appRouterProvider } from './core/router/app_router';
 import { RouterView, type ScreenRouter } from './core/router/router_view';
 import { useShellToastOffset } from './core/router/app_shell_scaffold';
 import { SovraOverlayHost } from './core/design/sovra_ui';
+import { statusBarClaimsFor } from './core/design/sovra_scroll_status_bar_wrapper';
 import { AppThemeRoot } from './core/theme/app_theme_root';
 import { systemUi } from './platform/system_ui';
 
@@ -26,11 +27,14 @@ export function SovraAlDumarelApp() {
   );
 }
 
-/** Light status-bar icons over every page; the bar takes the page's background colour. */
+/**
+ * Light status-bar icons over every page, the bar in the page's background colour; a page with a hero
+ * claims a style of its own while it is shown.
+ */
 function StatusBarStyle() {
   const background = useTheme().palette.background.default;
   useEffect(() => {
-    systemUi.setStatusBarStyle({ lightIcons: true, color: background });
+    statusBarClaimsFor(systemUi).setBase({ lightIcons: true, color: background });
   }, [background]);
   return null;
 }

@@ -69,3 +69,19 @@ describe('the app frame follows the stored preferences', () => {
     await app.context.close();
   });
 });
+
+describe('the status bar', () => {
+  const statusBarColor = (app: NavigationPage) =>
+    app.page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
+
+  test('takes the hero colour over the Quran tab from the first frame, and the page colour on a plain tab', async () => {
+    const app = await NavigationPage.open(browser, '/quran', { onboarded: true });
+    await app.page.locator('html[data-database="ready"]').waitFor({ state: 'attached' });
+    await expect.poll(() => statusBarColor(app)).toBe('#0F5E4A');
+    await app.tapTab('المكتبة');
+    await expect.poll(() => statusBarColor(app)).toBe('#F8F5EE');
+    await app.tapTab('القرآن');
+    await expect.poll(() => statusBarColor(app)).toBe('#0F5E4A');
+    await app.context.close();
+  });
+});

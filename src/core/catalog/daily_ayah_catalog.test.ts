@@ -44,7 +44,9 @@ describe('the verse under summer time', () => {
       expect(DailyAyahCatalog.forDate(justAfterMidnight)).toBe(DailyAyahCatalog.forDate(noon));
       expect(DailyAyahCatalog.forDate(justAfterMidnight)).not.toBe(DailyAyahCatalog.forDate(dayBefore));
     } finally {
-      process.env.TZ = saved;
+      // Assigning undefined would leave the text "undefined", which Node reads as UTC.
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
     }
   });
 });

@@ -33,7 +33,8 @@ const NIGHT_HERO_TOP = '#1A1915';
 
 const claimsBySystemUi = new WeakMap<SystemUi, StatusBarClaims>();
 
-function claimsFor(ui: SystemUi): StatusBarClaims {
+/** The one arbiter of the status bar of `ui`: the app's base style and every wrapper's claim meet here. */
+export function statusBarClaimsFor(ui: SystemUi): StatusBarClaims {
   let claims = claimsBySystemUi.get(ui);
   if (!claims) {
     claims = new StatusBarClaims((style) => ui.setStatusBarStyle(style));
@@ -70,7 +71,7 @@ export function SovraScrollStatusBarWrapper({
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
-    const claims = claimsFor(systemUi);
+    const claims = statusBarClaimsFor(systemUi);
     const id = claims.add(el);
     claimId.current = id;
     return () => {
@@ -81,7 +82,7 @@ export function SovraScrollStatusBarWrapper({
   useLayoutEffect(() => {
     if (claimId.current === null) return;
     const style: StatusBarStyle = { lightIcons: !darkIcons, color: barColor };
-    claimsFor(systemUi).update(claimId.current, style);
+    statusBarClaimsFor(systemUi).update(claimId.current, style);
   }, [systemUi, darkIcons, barColor]);
 
   const strip = stripLook(progress);

@@ -57,4 +57,20 @@ describe('which page governs the status bar', () => {
     claims.remove(under);
     expect(watching()).toBe(false);
   });
+
+  test('the base style holds while no claiming page is shown, and a base change under a shown page waits', async () => {
+    const { claims, applied, navigate } = setUp();
+    const plain: StatusBarStyle = { lightIcons: true, color: '#F8F5EE' };
+    const night: StatusBarStyle = { lightIcons: true, color: '#0D0F10' };
+    claims.setBase(plain);
+    const hero = { shown: true };
+    claims.update(claims.add(hero), light);
+    claims.setBase(night);
+    expect(applied).toEqual([plain, light]);
+
+    hero.shown = false;
+    navigate();
+    await Promise.resolve();
+    expect(applied).toEqual([plain, light, night]);
+  });
 });

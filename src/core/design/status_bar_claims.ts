@@ -1,7 +1,7 @@
 /**
  * Decides which page's status-bar style is in force. Pages of hidden tabs and covered pages stay mounted,
- * each with a style of its own; the newest one the user can see wins, and the style is applied only when it
- * changes.
+ * each with a style of its own; the newest one the user can see wins, the app's base style holds while none
+ * is shown, and the style is applied only when it changes.
  */
 
 export interface StatusBarStyle {
@@ -43,12 +43,19 @@ export class StatusBarClaims<E = HTMLElement> {
   private readonly claims = new Map<symbol, Claim<E>>();
   private stopWatching: (() => void) | null = null;
   private applied: StatusBarStyle | null = null;
+  private base: StatusBarStyle | null = null;
   private pending = false;
 
   constructor(
     private readonly apply: (style: StatusBarStyle) => void,
     private readonly env: ClaimEnvironment<E> = documentEnvironment as unknown as ClaimEnvironment<E>,
   ) {}
+
+  /** The style of the screen as a whole, for pages that claim none. */
+  setBase(style: StatusBarStyle): void {
+    this.base = style;
+    this.settle();
+  }
 
   add(element: E): symbol {
     const id = Symbol('status-bar-claim');
@@ -83,12 +90,13 @@ export class StatusBarClaims<E = HTMLElement> {
     });
   }
 
-  /** Applies the style of the newest shown claim, if it differs from the one in force. */
+  /** Applies the style of the newest shown claim (or the base), if it differs from the one in force. */
   settle(): void {
     let winner: StatusBarStyle | null = null;
     for (const claim of this.claims.values()) {
       if (claim.style && this.env.isShown(claim.element)) winner = claim.style;
     }
+    winner ??= this.base;
     if (!winner) return;
     if (this.applied && this.applied.lightIcons === winner.lightIcons && this.applied.color === winner.color) return;
     this.applied = winner;
