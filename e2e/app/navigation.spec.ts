@@ -92,3 +92,58 @@ describe('navigation', () => {
     await app.context.close();
   });
 });
+
+describe('page transitions', () => {
+  interface Motion {
+    readonly screens: string[];
+    readonly keyframes: Array<{ opacity?: unknown; transform?: unknown }>;
+  }
+
+  test('a pushed page fades in from the forward side over the page it covers, which fades out; back brings it in from behind; tabs switch at once', async () => {
+    const app = await NavigationPage.open(browser, '/library', { onboarded: true, motion: true });
+    // Every motion of a page layer, with the screens the layer holds.
+    await app.page.addInitScript(() => {
+      const motions: Motion[] = [];
+      Object.assign(window, { pageMotions: motions });
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        if (this.hasAttribute('data-visible') && Array.isArray(keyframes)) {
+          motions.push({
+            screens: [...this.querySelectorAll('h1, h2, h3')].map((h) => h.textContent ?? ''),
+            keyframes: keyframes.map((k) => ({ opacity: k.opacity, transform: k.transform })),
+          });
+        }
+        return animate.call(this, keyframes, options);
+      };
+    });
+    await app.page.reload();
+    await app.screen('LibraryScreen').waitFor();
+    const motions = () => app.page.evaluate(() => (window as unknown as { pageMotions: Motion[] }).pageMotions);
+    expect(await motions()).toEqual([]);
+
+    await app.push('/profile');
+    await app.screen('ProfileScreen').waitFor();
+    const covered = app.page.locator('[data-visible="false"]', { has: app.page.getByText('LibraryScreen') }).first();
+    await expect.poll(() => covered.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    const pushed = await motions();
+    expect(pushed.find((m) => m.screens.includes('ProfileScreen'))?.keyframes).toEqual([
+      { opacity: 0, transform: 'translateX(-25%)' },
+      { opacity: 1, transform: 'none' },
+    ]);
+    expect(pushed.find((m) => m.screens.includes('LibraryScreen'))?.keyframes).toEqual([{ opacity: 1 }, { opacity: 0 }]);
+    expect(pushed).toHaveLength(2);
+
+    await app.back();
+    await app.screen('LibraryScreen').waitFor();
+    const back = (await motions()).slice(2);
+    expect(back).toHaveLength(1);
+    expect(back[0].keyframes[0]).toEqual({ opacity: 0, transform: 'translateX(25%)' });
+    // No frame of the fade is held: the page that came back is fully drawn.
+    await expect.poll(() => app.screen('LibraryScreen').evaluate((h) => getComputedStyle(h.closest('[data-visible]')!).opacity)).toBe('1');
+
+    await app.tapTab('الرئيسية');
+    await app.screen('HomeScreen').waitFor();
+    expect(await motions()).toHaveLength(3);
+    await app.context.close();
+  });
+});

@@ -15,9 +15,18 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
-/** A fresh profile (own storage) at a phone's size. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'ar', hasTouch: true });
+/**
+ * A fresh profile (own storage) at a phone's size. Its system asks for reduced motion, as test devices
+ * switch animations off, unless `motion` is set for a test of the motion itself.
+ */
+export function newPhoneContext(browser: Browser, { motion = false } = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    locale: 'ar',
+    hasTouch: true,
+    reducedMotion: motion ? 'no-preference' : 'reduce',
+  });
 }
 
 /** Opens the app in a fresh profile (or the given one); errors on the page are collected for the test. */

@@ -13,9 +13,9 @@ export class NavigationPage {
   static async open(
     browser: Browser,
     location = '/',
-    { onboarded = false, settings = {} as Record<string, string> } = {},
+    { onboarded = false, settings = {} as Record<string, string>, motion = false } = {},
   ): Promise<NavigationPage> {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser, { motion });
     const stored = onboarded ? { onboarding_completed: 'true', ...settings } : settings;
     if (Object.keys(stored).length > 0) await storeSettings(context, stored);
     const { page, errors } = await openApp(browser, location, { context });

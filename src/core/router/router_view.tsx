@@ -1,20 +1,26 @@
 /**
  * Draws the router: the root stack above the shell, the shell's branches side by side (only the current
  * one visible), and each stack's pages (only the top one visible). Hidden layers stay mounted, so screens
- * keep their state, their DOM and their scroll position; each layer is its own scroll container.
+ * keep their state, their DOM and their scroll position; each layer is its own scroll container. Pages
+ * change with the fade-forwards transition; tabs switch at once.
  */
 import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import {
   createContext,
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
+import { PAGE_TRANSITION_EASING, PAGE_TRANSITION_MS, pageKeyframes, pageMotion } from './page_transition';
 import type { RouteParams } from './route_pattern';
 import type { NavigationShell, Page, Router, ShellState } from './router';
 import type { BackHandler } from './system_back';
@@ -72,9 +78,75 @@ export function useSystemBack(handler: BackHandler, active = true): void {
   }, [router, active]);
 }
 
-function Layer({ visible, scroll, children }: { visible: boolean; scroll: boolean; children: ReactNode }) {
+/** False until the router's first draw is on screen: the pages of a cold start appear without motion. */
+const TransitionsReady = createContext<RefObject<boolean> | null>(null);
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Moves a page layer as it opens, comes back to the top or gets covered. Returns whether a covered layer
+ * is still fading out, so it stays painted (though inert and hidden from assistive technology) until then.
+ */
+function usePageTransition(layer: RefObject<HTMLDivElement | null>, visible: boolean, enabled: boolean): boolean {
+  const ready = useContext(TransitionsReady);
+  const direction = useTheme().direction;
+  const before = useRef<boolean | null>(null);
+  const fading = useRef<Animation | null>(null);
+  const [leaving, setLeaving] = useState(false);
+
+  useLayoutEffect(() => {
+    const motion = pageMotion(before.current, visible);
+    before.current = visible;
+    const el = layer.current;
+    if (!motion || !enabled || !el || !ready?.current || prefersReducedMotion()) return;
+    fading.current?.cancel();
+    fading.current = null;
+    const animation = el.animate(pageKeyframes(motion, direction), {
+      duration: PAGE_TRANSITION_MS,
+      easing: PAGE_TRANSITION_EASING,
+      fill: motion === 'covered' ? 'forwards' : 'none',
+    });
+    if (motion !== 'covered') {
+      setLeaving(false);
+      return;
+    }
+    fading.current = animation;
+    setLeaving(true);
+    animation.finished.then(
+      () => {
+        if (fading.current !== animation) return;
+        fading.current = null;
+        setLeaving(false);
+        // The held last frame would keep the page transparent when it comes back.
+        animation.cancel();
+      },
+      () => undefined,
+    );
+  }, [layer, visible, enabled, ready, direction]);
+
+  useEffect(() => () => fading.current?.cancel(), []);
+  return leaving && !visible;
+}
+
+function Layer({
+  visible,
+  scroll,
+  transition,
+  children,
+}: {
+  visible: boolean;
+  scroll: boolean;
+  /** Whether the layer is a page that moves when it changes (tabs switch at once). */
+  transition: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const leaving = usePageTransition(ref, visible, transition);
   return (
     <Box
+      ref={ref}
       data-visible={visible}
       aria-hidden={visible ? undefined : true}
       inert={!visible}
@@ -84,7 +156,7 @@ function Layer({ visible, scroll, children }: { visible: boolean; scroll: boolea
         overflowY: scroll ? 'auto' : 'hidden',
         bgcolor: 'background.default',
         // Hidden, not removed: the layer keeps its layout and so its scroll position.
-        visibility: visible ? undefined : 'hidden',
+        visibility: visible || leaving ? undefined : 'hidden',
       }}
     >
       {children}
@@ -98,8 +170,9 @@ const PageView = memo(function PageView({ page, first }: PageInfo) {
 });
 
 function PageStack({ pages, firstIsBottom }: { pages: readonly Page<ReactNode>[]; firstIsBottom: boolean }) {
+  // The bottom page of a tab arrives with its tab, which switches at once.
   return pages.map((page, i) => (
-    <Layer key={page.key} visible={i === pages.length - 1} scroll>
+    <Layer key={page.key} visible={i === pages.length - 1} scroll transition={!(firstIsBottom && i === 0)}>
       <PageView page={page} first={firstIsBottom && i === 0} />
     </Layer>
   ));
@@ -115,7 +188,7 @@ function ShellView({ router, shell }: { router: ScreenRouter; shell: ShellState<
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {branches.map((stack, i) =>
         stack.length === 0 ? null : (
-          <Layer key={i} visible={i === currentIndex} scroll={false}>
+          <Layer key={i} visible={i === currentIndex} scroll={false} transition={false}>
             <PageStack pages={stack} firstIsBottom />
           </Layer>
         ),
@@ -127,16 +200,22 @@ function ShellView({ router, shell }: { router: ScreenRouter; shell: ShellState<
 
 export function RouterView({ router }: { router: ScreenRouter }) {
   const state = useSyncExternalStore(useRouterSubscription(router), () => router.state);
+  const transitionsReady = useRef(false);
+  useEffect(() => {
+    transitionsReady.current = true;
+  }, []);
   return (
     <RouterContext.Provider value={router}>
-      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {state.shell && (
-          <Layer key="shell" visible={state.pages.length === 0} scroll={false}>
-            <ShellView router={router} shell={state.shell} />
-          </Layer>
-        )}
-        <PageStack pages={state.pages} firstIsBottom={!state.shell} />
-      </Box>
+      <TransitionsReady.Provider value={transitionsReady}>
+        <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          {state.shell && (
+            <Layer key="shell" visible={state.pages.length === 0} scroll={false} transition>
+              <ShellView router={router} shell={state.shell} />
+            </Layer>
+          )}
+          <PageStack pages={state.pages} firstIsBottom={!state.shell} />
+        </Box>
+      </TransitionsReady.Provider>
     </RouterContext.Provider>
   );
 }
