@@ -65,7 +65,13 @@ export function QuranSearchScreen() {
           placeholder={HINT}
           onChange={(e) => change(e.target.value)}
           slotProps={{
-            htmlInput: { 'aria-label': HINT, enterKeyHint: 'search', type: 'search' },
+            htmlInput: {
+              'aria-label': HINT,
+              enterKeyHint: 'search',
+              type: 'search',
+              // The Arabic hint reads right to left in either language; a typed query takes its own direction.
+              dir: text === '' ? 'rtl' : 'auto',
+            },
             input: {
               startAdornment: <SearchRounded sx={{ flexShrink: 0, mr: '8px', color: 'text.secondary' }} />,
               endAdornment:
