@@ -317,9 +317,10 @@ const AyahCard = memo(
                   </span>
                 ),
               )}
-              {'\u00A0\u00A0'}
-              <span className="ayah-marker" style={{ color: TAJWEED_MARKER_COLOR, fontSize: fontSize * TAJWEED_MARKER_SCALE }}>
-                {entry.marker}
+              {/* The gap before the marker is part of the marker's span, at its smaller size. */}
+              <span style={{ color: TAJWEED_MARKER_COLOR, fontSize: fontSize * TAJWEED_MARKER_SCALE }}>
+                {'\u00A0\u00A0'}
+                <span className="ayah-marker">{entry.marker}</span>
               </span>
             </>
           ) : (
