@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTheme } from '@mui/material/styles';
 import { appPreferencesProvider } from './core/providers/app_providers';
@@ -16,15 +16,40 @@ import { systemUi } from './platform/system_ui';
  * have loaded, or if they cannot be read), every page through the router.
  */
 export function SovraAlDumarelApp() {
-  const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));
+  const state = useAtomValue(appPreferencesProvider.state);
+  const preferences = preferencesOrDefaults(state);
   const router = useAtomValue(appRouterProvider);
+  const drawPages = useFirstDrawAllowed(state.status !== 'loading');
+  // The stored theme replacing the built-in one at start-up is no change the user made: it does not fade.
+  const [fadeChanges, setFadeChanges] = useState(false);
+  useEffect(() => {
+    if (drawPages) setFadeChanges(true);
+  }, [drawPages]);
   return (
-    <AppThemeRoot localeCode={preferences.localeCode} themeMode={preferences.themeMode}>
+    <AppThemeRoot localeCode={preferences.localeCode} themeMode={preferences.themeMode} fadeChanges={fadeChanges}>
       <StatusBarStyle />
-      <RouterView router={router} />
+      {drawPages && <RouterView router={router} />}
       <AppOverlays router={router} />
     </AppThemeRoot>
   );
+}
+
+/** How long the first draw waits for the stored preferences before it goes ahead with the defaults. */
+const FIRST_DRAW_WAIT_MS = 1500;
+
+/**
+ * Pages are first drawn once the stored preferences have been read, so a returning user does not see the
+ * onboarding screen, or the light theme, for the moment the database takes to open. Once drawn, they stay.
+ */
+function useFirstDrawAllowed(preferencesSettled: boolean): boolean {
+  const [allowed, setAllowed] = useState(preferencesSettled);
+  if (preferencesSettled && !allowed) setAllowed(true);
+  useEffect(() => {
+    if (allowed) return;
+    const timer = setTimeout(() => setAllowed(true), FIRST_DRAW_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [allowed]);
+  return allowed;
 }
 
 /**

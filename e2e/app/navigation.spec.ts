@@ -27,6 +27,28 @@ describe('navigation', () => {
     await app.context.close();
   });
 
+  test('a user who finished onboarding does not see it again while the stored data opens, nor the light theme', async () => {
+    const app = await NavigationPage.open(browser, '/onboarding', { onboarded: true, settings: { theme_mode: 'dark' } });
+    await app.screen('HomeScreen').waitFor();
+    // Every heading drawn from the first frame on, and the page colour each time.
+    await app.page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { seenHeadings: seen });
+      new MutationObserver(() => {
+        for (const h of document.querySelectorAll('h1, h2, h3')) {
+          seen.push(`${h.textContent} on ${getComputedStyle(document.body).backgroundColor}`);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await app.page.goto(app.page.url().replace(/\/home$/, '/'));
+    await app.screen('HomeScreen').waitFor();
+    const seen = await app.page.evaluate(() => (window as unknown as { seenHeadings: string[] }).seenHeadings);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((h) => !h.startsWith('HomeScreen on '))).toEqual([]);
+    expect(new Set(seen.map((h) => h.replace(/^.* on /, '')))).toEqual(new Set(['rgb(7, 19, 17)']));
+    await app.context.close();
+  });
+
   test.each([
     ['/quran/read/12abc', 1],
     ['/quran/read/7', 7],

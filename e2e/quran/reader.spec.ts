@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { MakerStandIn } from '../../test_support/maker_stand_in';
 import { loadSeedRows, type SeedRows } from '../../test_support/quran_seed_rows';
 import { launchBrowser, newPhoneContext } from '../helpers/app';
+import { storeSettings } from '../helpers/stored_settings';
 import { ReaderPage } from '../pages/reader_page';
 
 // Arabic-Indic digits, written out so the expectations do not lean on the app's digit helper.
@@ -174,6 +175,26 @@ describe('paging', () => {
     await reader.button('الوضع النهاري').waitFor();
     expect(await reader.page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(13, 15, 16)');
   });
+});
+
+test('night reading cross-fades the colours, where the stored theme at start-up did not', async () => {
+  const context = await newPhoneContext(browser);
+  await storeSettings(context, { theme_mode: 'dark' });
+  // Each time the page is marked for a theme cross-fade.
+  await context.addInitScript(() => {
+    const fades: number[] = [];
+    Object.assign(window, { themeFades: fades });
+    new MutationObserver(() => {
+      if (document.documentElement?.hasAttribute('data-theme-fade')) fades.push(performance.now());
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-theme-fade'] });
+  });
+  const reader = await open('/quran/read/3', { context });
+  await reader.shows(3);
+  const fades = () => reader.page.evaluate(() => (window as unknown as { themeFades: number[] }).themeFades.length);
+  expect(await fades()).toBe(0);
+  await reader.button('وضع القراءة الليلي').click();
+  await reader.button('الوضع النهاري').waitFor();
+  expect(await fades()).toBe(1);
 });
 
 test('a tooltip shown over the layout switch does not catch its tap', async () => {

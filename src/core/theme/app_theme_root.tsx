@@ -46,6 +46,8 @@ export interface AppThemeRootProps {
   readonly localeCode: string;
   readonly themeMode: AppThemeMode;
   readonly children?: ReactNode;
+  /** Whether a change of theme mode cross-fades; off while the stored mode replaces the built-in one. */
+  readonly fadeChanges?: boolean;
   /** Stand-ins for tests; the page's own document otherwise. */
   readonly documentLocale?: DocumentLocale;
   readonly themeFade?: ThemeFade;
@@ -55,6 +57,7 @@ export function AppThemeRoot({
   localeCode,
   themeMode,
   children,
+  fadeChanges = true,
   documentLocale = browserDocumentLocale,
   themeFade = browserThemeFade,
 }: AppThemeRootProps) {
@@ -69,8 +72,8 @@ export function AppThemeRoot({
     if (shownMode.current === themeMode) return;
     shownMode.current = themeMode;
     // A little longer than the fade, so removing the mark never cuts a transition short.
-    themeFade.begin(THEME_FADE_MS + 100);
-  }, [themeMode, themeFade]);
+    if (fadeChanges) themeFade.begin(THEME_FADE_MS + 100);
+  }, [themeMode, themeFade, fadeChanges]);
 
   useLayoutEffect(() => {
     documentLocale.apply({ lang: language, dir, title: texts.appTitle });
