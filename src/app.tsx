@@ -35,7 +35,7 @@ export function SovraAlDumarelApp() {
 }
 
 /** How long the first draw waits for the stored preferences before it goes ahead with the defaults. */
-const FIRST_DRAW_WAIT_MS = 1500;
+const FIRST_DRAW_WAIT_MS = 4000;
 
 /**
  * Pages are first drawn once the stored preferences have been read, so a returning user does not see the
