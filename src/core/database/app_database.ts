@@ -10,6 +10,8 @@ import type {
   SqlStatement,
   SqlValue,
 } from '../../platform/sqlite/sqlite_connection';
+// Screens learn why the database would not open from here, not from the engine's own modules.
+export type { DatabaseUnavailableReason } from '../../platform/sqlite/worker_protocol';
 import { _$AppDatabase } from './app_database_base';
 import { createAll } from './schema';
 import { Value } from './table_layer';

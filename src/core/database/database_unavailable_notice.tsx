@@ -8,7 +8,7 @@ import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import type { DatabaseUnavailableReason } from '../../platform/sqlite/worker_protocol';
+import type { DatabaseUnavailableReason } from './app_database';
 
 const rtlCache = createCache({ key: 'notice-rtl', stylisPlugins: [prefixer, rtlPlugin] });
 const theme = createTheme({
