@@ -1,4 +1,4 @@
-// `npm test`: unit tests in Node, then the end-to-end tests against the built app in Chromium.
+// `npm test`: type check and layer check, unit tests in Node, then the end-to-end tests against the built app in Chromium.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -20,6 +20,8 @@ function counts(file) {
 rmSync('test-results', { recursive: true, force: true });
 console.log('Type-checking...');
 const typeStatus = run('npx', ['tsc', '-p', 'tsconfig.json']);
+console.log('Checking the import boundaries between layers...');
+const layerStatus = run('npm', ['run', '-s', 'lint:layers']);
 const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
 const unit = counts('test-results/unit.json');
 
@@ -39,7 +41,7 @@ if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { SOVRA_DEV_PAGES: '1' }
 }
 
 const passed = unit.passed + e2e.passed;
-const failed = (typeStatus !== 0 ? 1 : 0) + unit.failed + e2e.failed + (unitStatus !== 0 && unit.failed === 0 ? 1 : 0) + (e2eStatus !== 0 && e2e.failed === 0 ? 1 : 0);
-console.log(`\ntypes: ${typeStatus === 0 ? 'clean' : 'errors'}; unit: ${unit.passed} passed, ${unit.failed} failed; end-to-end: ${e2e.passed} passed, ${e2e.failed} failed`);
+const failed = (typeStatus !== 0 ? 1 : 0) + (layerStatus !== 0 ? 1 : 0) + unit.failed + e2e.failed + (unitStatus !== 0 && unit.failed === 0 ? 1 : 0) + (e2eStatus !== 0 && e2e.failed === 0 ? 1 : 0);
+console.log(`\ntypes: ${typeStatus === 0 ? 'clean' : 'errors'}; layers: ${layerStatus === 0 ? 'clean' : 'violations'}; unit: ${unit.passed} passed, ${unit.failed} failed; end-to-end: ${e2e.passed} passed, ${e2e.failed} failed`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);
