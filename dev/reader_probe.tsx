@@ -18,6 +18,7 @@ import { TafsirPageService } from '../src/features/quran/data/tafsir_page_servic
 import { tafsirPageServiceProvider } from '../src/features/quran/presentation/mushaf/page_api_edition_provider';
 import { lastReadPositionProvider } from '../src/features/quran/presentation/quran_providers';
 import { browserHistoryHost } from '../src/platform/browser_history';
+import { probeReciter } from './probe_reciter';
 
 declare global {
   interface Window {
@@ -53,7 +54,7 @@ window.readerProbe = {
   push: (location) => void router().push(location),
   go: (location) => router().go(location),
   selectReciter(nameAr) {
-    rootStore.get(selectedReciterProvider.notifier).state = { id: 1, nameAr, riwayah: 'حفص عن عاصم', region: 'iraq' };
+    rootStore.get(selectedReciterProvider.notifier).state = probeReciter(nameAr, 'iraq');
   },
   playSurah: (surah, initialAyahNumber = 1) => audio().playSurah(surah, { initialAyahNumber }),
   playback: () => ({ ...audio().state }),

@@ -12,6 +12,7 @@ import { rootStore } from '../src/core/providers/root_store';
 import { appRouterProvider, routerHistoryHostProvider } from '../src/core/router/app_router';
 import { type ActivityReport, appUpdateControllerProvider } from '../src/core/update/app_update_controller';
 import { browserHistoryHost } from '../src/platform/browser_history';
+import { probeReciter } from './probe_reciter';
 
 declare global {
   interface Window {
@@ -79,7 +80,7 @@ window.shellProbe = {
   playFatiha: () =>
     rootStore.get(quranAudioControllerProvider.notifier).playSurah(
       { id: 1, nameAr: 'سورة الفاتحة', ayahCount: 7, startPage: 1 },
-      { reciter: { id: 1, nameAr: 'القارئ', riwayah: 'حفص عن عاصم', region: '' } },
+      { reciter: probeReciter('القارئ', '') },
     ),
 };
 

@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest';
+import { reciterProfile } from '../../../test_support/reciter_profiles';
 import type { ReciterProfile } from '../../features/quran/domain/audio_source';
 import { createAppStore } from '../providers/provider_store';
 import { QuranAudioController, QuranPlaybackState, SelectedReciterNotifier } from './quran_audio_controller';
 
 const alBaqarah = { id: 2, nameAr: 'البقرة', ayahCount: 286, startPage: 2 };
-const first: ReciterProfile = { id: 1, nameAr: 'الأول', riwayah: 'حفص عن عاصم', region: 'general' };
-const second: ReciterProfile = { id: 2, nameAr: 'الثاني', riwayah: 'حفص عن عاصم', region: 'iraq' };
+const first = reciterProfile({ id: 1, nameAr: 'الأول', region: 'general' });
+const second = reciterProfile({ id: 2, nameAr: 'الثاني', region: 'iraq' });
 
 function controllerWith(reciters: readonly ReciterProfile[]) {
   const store = createAppStore();

@@ -7,7 +7,8 @@
  * with the recitation subsystem and change only what happens inside these methods.
  */
 import type { ReciterProfile } from '../../features/quran/domain/audio_source';
-import { type AppStore, futureProvider, Notifier, notifierProvider } from '../providers/provider_store';
+import { recitersListProvider } from './reciters_provider';
+import { type AppStore, Notifier, notifierProvider } from '../providers/provider_store';
 
 /** The fields of a surah row that playback needs. */
 export interface PlayableSurah {
@@ -84,8 +85,7 @@ export class SelectedReciterNotifier extends Notifier<ReciterProfile | null> {
 
 export const selectedReciterProvider = notifierProvider((ctx) => new SelectedReciterNotifier(ctx.store));
 
-/** Every reciter of the database in table order; empty until the reciters table is read here. */
-export const recitersListProvider = futureProvider<readonly ReciterProfile[]>(async () => []);
+export { recitersListProvider } from './reciters_provider';
 
 export interface PlaybackCall {
   readonly method: 'playSurah' | 'togglePlayPause' | 'nextAyah' | 'previousAyah' | 'seekToAyah' | 'switchReciter';

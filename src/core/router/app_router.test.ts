@@ -10,6 +10,7 @@ import { FakeHistoryHost } from '../../platform/browser_history_fake';
 import type { ProfileSnapshot } from './activity_hook';
 import { AppRouter, appRouterProvider, intParam, routerHistoryHostProvider } from './app_router';
 import { NotFoundPage } from './not_found_page';
+import { reciterProfile } from '../../../test_support/reciter_profiles';
 import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
 import { HomeScreen } from '../../features/home/presentation/home_screen';
 import { QuranScreen } from '../../features/quran/presentation/quran_screen';
@@ -43,7 +44,7 @@ class Settable<S> extends Notifier<S> {
 }
 
 const alFatiha = { id: 1, nameAr: 'الفاتحة', ayahCount: 7, startPage: 1 };
-const reciter = { id: 4, nameAr: 'القارئ', riwayah: 'حفص عن عاصم', region: 'general' };
+const reciter = reciterProfile({ id: 4, nameAr: 'القارئ' });
 const guest: ProfileSnapshot = { isSignedIn: false, email: null, displayName: null };
 
 function setUp({ onboarded = false, start = '' }: { onboarded?: boolean; start?: string } = {}) {

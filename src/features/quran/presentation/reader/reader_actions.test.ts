@@ -4,13 +4,13 @@ import { createAppStore, disposeAppStore, type AppStore, type FutureProvider } f
 import { FakeClipboard } from '../../../../platform/clipboard_fake';
 import { quranTestDatabase, SeedBundle, smallQuran, type QuranTestDatabase } from '../../data/quran_fixtures';
 import { QuranRepository } from '../../data/quran_repository';
-import type { ReciterProfile } from '../../domain/audio_source';
+import { reciterProfile } from '../../../../../test_support/reciter_profiles';
 import type { AyahWithSurah } from '../../domain/quran_models';
 import { createQuranProviders, type QuranProviders } from '../quran_providers';
 import { ReaderActions } from './reader_actions';
 
-const husary: ReciterProfile = { id: 1, nameAr: 'الأول', riwayah: 'حفص عن عاصم', region: 'general' };
-const kadhimi: ReciterProfile = { id: 2, nameAr: 'الثاني', riwayah: 'حفص عن عاصم', region: 'iraq' };
+const husary = reciterProfile({ id: 1, nameAr: 'الأول', region: 'general' });
+const kadhimi = reciterProfile({ id: 2, nameAr: 'الثاني', region: 'iraq' });
 
 let t: QuranTestDatabase;
 let store: AppStore;
