@@ -43,7 +43,7 @@ export function SovraPrimaryButton({ label, icon: Icon, onPressed, loading = fal
         padding: '15px 22px',
         borderRadius: '14px',
         color: content,
-        boxShadow: `0 6px 16px 0 ${at(gold ? '#B8901F' : '#0A5C4A', 30)}`,
+        boxShadow: `0 6px 16px 0 ${at(gold ? KitColors.deepGold : KitColors.emerald, 30)}`,
         opacity: enabled ? 1 : 0.55,
         transition: 'opacity 180ms linear',
         '&.Mui-disabled': { color: content },

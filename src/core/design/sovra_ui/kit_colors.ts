@@ -7,6 +7,12 @@ export const KitColors = {
   ink: '#021F18',
   white: '#FFFFFF',
   black: '#000000',
+  /** Marks, borders and badges that stand out on any surface: bookmarks, the chosen option, a sajdah. */
+  gold: '#D4AF37',
+  /** Gold that still reads on the light surfaces: badges, counts, small icons. */
+  deepGold: '#B8901F',
+  /** The app's green, for marks that must stay green in every theme. */
+  emerald: '#0A5C4A',
   /** The night-reading palette is the only one with this primary. */
   nightPrimary: '#D4AF37',
 } as const;

@@ -14,7 +14,7 @@ import {
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import { type ReactNode, useId } from 'react';
-import { at } from '../../../core/design/sovra_ui/kit_colors';
+import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { resolveLanguage, type SupportedLanguageCode } from '../../../core/l10n/app_locale';
 import { type AppLocalizations, useAppLocalizations } from '../../../core/l10n/app_localizations';
 import {
@@ -26,8 +26,7 @@ import {
 } from '../../../core/providers/app_preferences';
 
 /** The brand green and gold of the welcome medallion and the step dots, the same in every theme. */
-export const ONBOARDING_GREEN = '#0A5C4A';
-const GOLD = '#D4AF37';
+export const ONBOARDING_GREEN = KitColors.emerald;
 
 // A failed write publishes nothing, so the control simply keeps showing the stored choice.
 function save(write: Promise<void>): void {
@@ -48,7 +47,7 @@ export function WelcomeStep() {
             flexShrink: 0,
             borderRadius: '50%',
             boxSizing: 'border-box',
-            border: `2px solid ${GOLD}`,
+            border: `2px solid ${KitColors.gold}`,
             backgroundColor: at(ONBOARDING_GREEN, 12),
             display: 'flex',
             alignItems: 'center',

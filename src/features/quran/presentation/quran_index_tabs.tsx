@@ -16,7 +16,7 @@ import {
   StarBadge,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
-import { at } from '../../../core/design/sovra_ui/kit_colors';
+import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { WindowedList } from '../../../core/design/windowed_list';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
@@ -38,7 +38,6 @@ import {
 const ROW_GAP = 8;
 /** The drawn height of a one-line index card, so the first drawing of a list already fits. */
 const INDEX_ROW_HEIGHT = 68;
-const GOLD = '#B8901F';
 
 const readPath = (page: number) => `/quran/read/${page}`;
 
@@ -138,7 +137,7 @@ function SajdahTag() {
         fontWeight: 700,
         lineHeight: 1.6,
         color: '#9A7414',
-        backgroundColor: at('#D4AF37', 18),
+        backgroundColor: at(KitColors.gold, 18),
         ...wrapAnywhere,
       }}
     >
@@ -237,7 +236,7 @@ export function JuzTab() {
                 <IndexRow
                   badge={String(j.juzNumber)}
                   badgeSize={42}
-                  badgeColor={GOLD}
+                  badgeColor={KitColors.deepGold}
                   title={`الجزء ${j.juzNumber}`}
                   subtitle={`${j.surahNameAr} — الآية ${j.ayahNumber} • ص ${j.pageNumber}`}
                   onTap={() => void router.push(readPath(j.pageNumber))}
@@ -382,7 +381,7 @@ function SavedRow({ item }: { item: SavedItem }) {
       const { ayah, surah } = item.detail;
       return (
         <SavedCard
-          badge={<SovraIconBadge icon={BookmarkRounded} color={GOLD} size={44} />}
+          badge={<SovraIconBadge icon={BookmarkRounded} color={KitColors.deepGold} size={44} />}
           line={`${surah.nameAr} — الآية ${ayah.ayahNumber} • ص ${ayah.pageNumber}`}
           onTap={() => void router.push(readPath(ayah.pageNumber))}
         >

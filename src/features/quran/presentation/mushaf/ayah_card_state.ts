@@ -4,10 +4,9 @@
  * page fixes come as CSS colours; the two that follow the theme come as the names "surface" and "outline".
  */
 import type { Note } from '../../../../core/database/tables/user_tables';
+import { KitColors } from '../../../../core/design/sovra_ui/kit_colors';
 import type { AyahWithSurah } from '../../domain/quran_models';
 import { isObligatorySajdah } from './page_layout';
-
-const GOLD = '#D4AF37';
 
 /** `hex` (#RRGGBB) with its alpha replaced by `percent` %. */
 export function withAlpha(hex: string, percent: number): string {
@@ -16,8 +15,8 @@ export function withAlpha(hex: string, percent: number): string {
 }
 
 const HIGHLIGHTS: Readonly<Record<string, string>> = {
-  gold: withAlpha(GOLD, 22),
-  emerald: withAlpha('#0A5C4A', 18),
+  gold: withAlpha(KitColors.gold, 22),
+  emerald: withAlpha(KitColors.emerald, 18),
   sky: withAlpha('#03A9F4', 20),
 };
 
@@ -45,14 +44,14 @@ export function ayahCardLook(state: {
 }): AyahCardLook {
   const highlight = highlightBackground(state.highlightColor);
   let background: AyahCardLook['background'];
-  if (state.recited) background = withAlpha(GOLD, 24);
+  if (state.recited) background = withAlpha(KitColors.gold, 24);
   else if (highlight !== null) background = highlight;
-  else if (state.obligatorySajdah) background = withAlpha(GOLD, 10);
+  else if (state.obligatorySajdah) background = withAlpha(KitColors.gold, 10);
   else background = state.continuous ? null : 'surface';
 
   let border: AyahCardLook['border'];
-  if (state.recited) border = { color: GOLD, width: 2 };
-  else if (state.obligatorySajdah) border = { color: GOLD, width: 1 };
+  if (state.recited) border = { color: KitColors.gold, width: 2 };
+  else if (state.obligatorySajdah) border = { color: KitColors.gold, width: 1 };
   else border = state.continuous ? null : { color: 'outline', width: 1 };
   return { background, border };
 }

@@ -14,7 +14,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { atom, useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { StarBadge, useSovraThemeX } from '../../../../core/design/sovra_ui';
-import { at } from '../../../../core/design/sovra_ui/kit_colors';
+import { at, KitColors } from '../../../../core/design/sovra_ui/kit_colors';
 import type { Note } from '../../../../core/database/tables/user_tables';
 import type { AyahWithSurah } from '../../domain/quran_models';
 import type { PageEditionTexts } from '../../data/tafsir_page_service';
@@ -34,10 +34,6 @@ import { TAJWEED_COLORS, TAJWEED_MARKER_COLOR, TAJWEED_MARKER_SCALE } from './ta
 
 /** The Quran's own face, and nothing else: a missing glyph must show, not fall back to another font. */
 export const QURAN_FONT = 'AmiriQuran';
-
-const GOLD = '#D4AF37';
-const DEEP_GOLD = '#B8901F';
-const EMERALD = '#0A5C4A';
 
 export interface MushafPageViewProps {
   readonly page: number;
@@ -158,7 +154,7 @@ function pageStyles(primary: string) {
       display: 'flex',
       alignItems: 'center',
       gap: '6px',
-      color: EMERALD,
+      color: KitColors.emerald,
       fontWeight: 700,
       fontSize: '13px',
       marginBottom: '2px',
@@ -167,7 +163,7 @@ function pageStyles(primary: string) {
       marginTop: '6px',
       padding: '8px 10px',
       borderRadius: '10px',
-      backgroundColor: at(EMERALD, 7),
+      backgroundColor: at(KitColors.emerald, 7),
       fontSize: '12.5px',
       lineHeight: 1.65,
     },
@@ -180,8 +176,8 @@ function pageStyles(primary: string) {
       minWidth: 0,
       padding: '3px 10px',
       borderRadius: '16px',
-      border: `1px solid ${at(GOLD, 55)}`,
-      backgroundColor: at(GOLD, 10),
+      border: `1px solid ${at(KitColors.gold, 55)}`,
+      backgroundColor: at(KitColors.gold, 10),
       color: 'inherit',
       font: 'inherit',
       fontSize: '12px',
@@ -209,8 +205,8 @@ function SajdahNotice({ text, onTap }: { text: string; onTap: () => void }) {
         width: '100%',
         padding: '10px 12px',
         borderRadius: '12px',
-        border: `1.5px solid ${GOLD}`,
-        backgroundColor: at(GOLD, 18),
+        border: `1.5px solid ${KitColors.gold}`,
+        backgroundColor: at(KitColors.gold, 18),
         color: 'inherit',
         font: 'inherit',
         fontWeight: 700,
@@ -220,7 +216,7 @@ function SajdahNotice({ text, onTap }: { text: string; onTap: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <WarningAmberRounded sx={{ color: GOLD, fontSize: 22, flexShrink: 0 }} />
+      <WarningAmberRounded sx={{ color: KitColors.gold, fontSize: 22, flexShrink: 0 }} />
       <span>{text}</span>
     </Box>
   );
@@ -341,14 +337,14 @@ const AyahCard = memo(
           <div className="ayah-marks">
             {entry.obligatorySajdah && (
               <button type="button" className="mark-chip" onClick={() => onSajdahTap(ayah)}>
-                <PriorityHighRounded sx={{ fontSize: 16, color: GOLD }} />
+                <PriorityHighRounded sx={{ fontSize: 16, color: KitColors.gold }} />
                 <span>{MushafTexts.sajdahChip}</span>
               </button>
             )}
-            {bookmarked && <BookmarkRounded data-mark="bookmark" aria-label="بوكمارك" sx={{ fontSize: 20, color: GOLD }} />}
+            {bookmarked && <BookmarkRounded data-mark="bookmark" aria-label="بوكمارك" sx={{ fontSize: 20, color: KitColors.gold }} />}
             {noteChip !== null && (
               <span className="mark-chip note-chip" data-mark="note">
-                <StickyNote2Outlined sx={{ fontSize: 15, color: DEEP_GOLD, flexShrink: 0 }} />
+                <StickyNote2Outlined sx={{ fontSize: 15, color: KitColors.deepGold, flexShrink: 0 }} />
                 <span className="mark-chip-text">{noteChip}</span>
               </span>
             )}
@@ -384,13 +380,13 @@ const SurahBanner = memo(function SurahBanner({ opening }: { opening: SurahOpeni
         gap: '10px',
         padding: '10px 12px',
         borderRadius: '16px',
-        border: `1.4px solid ${at(GOLD, 75)}`,
+        border: `1.4px solid ${at(KitColors.gold, 75)}`,
       }}
       style={{
-        background: `linear-gradient(to right, ${at(EMERALD, 14)}, ${at(GOLD, 14)}, ${at(EMERALD, 14)})`,
+        background: `linear-gradient(to right, ${at(KitColors.emerald, 14)}, ${at(KitColors.gold, 14)}, ${at(KitColors.emerald, 14)})`,
       }}
     >
-      <StarBadge label={opening.numberBadge} size={36} color={DEEP_GOLD} />
+      <StarBadge label={opening.numberBadge} size={36} color={KitColors.deepGold} />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
         <Box
           component="h2"
@@ -400,7 +396,7 @@ const SurahBanner = memo(function SurahBanner({ opening }: { opening: SurahOpeni
         </Box>
         <Box sx={{ fontSize: '12px', lineHeight: 1.5, color: '#9A7414' }}>{opening.detailLine}</Box>
       </Box>
-      <StarBadge label={opening.ayahCountBadge} size={36} color={DEEP_GOLD} />
+      <StarBadge label={opening.ayahCountBadge} size={36} color={KitColors.deepGold} />
     </Box>
   );
 });
@@ -413,8 +409,8 @@ const BasmalaBox = memo(function BasmalaBox({ text }: { text: string }) {
       sx={{
         padding: '6px 12px',
         borderRadius: '12px',
-        border: `1px solid ${at(GOLD, 35)}`,
-        backgroundColor: at(GOLD, 8),
+        border: `1px solid ${at(KitColors.gold, 35)}`,
+        backgroundColor: at(KitColors.gold, 8),
         textAlign: 'center',
         fontFamily: QURAN_FONT,
         fontSize: '22px',

@@ -9,14 +9,12 @@ import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import { showSovraSheet, showSovraToast, type SovraSheetHandle } from '../../../../core/design/sovra_ui';
+import { KitColors, showSovraSheet, showSovraToast, type SovraSheetHandle } from '../../../../core/design/sovra_ui';
 import type { Note } from '../../../../core/database/tables/user_tables';
 import type { AyahWithSurah } from '../../domain/quran_models';
 import { QURAN_FONT } from '../mushaf/mushaf_page_view';
 import type { ReaderActions } from './reader_actions';
 import { ayahSheetText, ayahSheetTitle, playFromAyahLabel } from './reader_texts';
-
-const GOLD = '#D4AF37';
 
 export const AyahSheetTexts = {
   removeBookmark: 'إزالة البوكمارك',
@@ -33,8 +31,8 @@ export const AyahSheetTexts = {
 /** The highlight choices, in order; the keys are the ones the page turns into card colours. */
 export const HIGHLIGHT_CHOICES: ReadonlyArray<{ readonly label: string; readonly colorKey: string | null; readonly color: string }> = [
   { label: 'بدون', colorKey: null, color: '#9E9E9E' },
-  { label: 'ذهبي', colorKey: 'gold', color: '#D4AF37' },
-  { label: 'زمردي', colorKey: 'emerald', color: '#0A5C4A' },
+  { label: 'ذهبي', colorKey: 'gold', color: KitColors.gold },
+  { label: 'زمردي', colorKey: 'emerald', color: KitColors.emerald },
   { label: 'أزرق', colorKey: 'sky', color: '#03A9F4' },
 ];
 
@@ -103,7 +101,7 @@ function AyahSheetContent({
         <Button
           variant="outlined"
           sx={{ flex: 1, minWidth: 0 }}
-          startIcon={bookmarked ? <BookmarkRounded sx={{ color: GOLD }} /> : <BookmarkBorderRounded sx={{ color: GOLD }} />}
+          startIcon={bookmarked ? <BookmarkRounded sx={{ color: KitColors.gold }} /> : <BookmarkBorderRounded sx={{ color: KitColors.gold }} />}
           onClick={() => write(() => actions.toggleBookmark(ayah))}
         >
           <span dir="rtl">{bookmarked ? AyahSheetTexts.removeBookmark : AyahSheetTexts.addBookmark}</span>

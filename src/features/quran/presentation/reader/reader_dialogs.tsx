@@ -2,6 +2,7 @@
 import { type FormEvent, useState } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { KitColors } from '../../../../core/design/sovra_ui';
 import { useSystemBack } from '../../../../core/router/router_view';
 import type { AyahWithSurah } from '../../domain/quran_models';
 import { parseJumpPage, SAJDAH_DIALOG_TITLE, sajdahDialogBody } from './reader_texts';
@@ -88,7 +89,7 @@ export function SajdahDialog({ ayah, onClose }: SajdahDialogProps) {
       {shown && (
         <Box>
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: '20px' }}>
-            <WarningAmberRounded sx={{ fontSize: 36, color: '#D4AF37' }} />
+            <WarningAmberRounded sx={{ fontSize: 36, color: KitColors.gold }} />
           </Box>
           <DialogTitle id="reader-sajdah-title" dir="rtl" sx={{ textAlign: 'center', pt: '8px' }}>
             {SAJDAH_DIALOG_TITLE}

@@ -9,6 +9,7 @@ import {
   selectedReciterProvider,
 } from '../../../../core/audio/quran_audio_controller';
 import {
+  KitColors,
   showSovraSheet,
   SovraCard,
   SovraIconBadge,
@@ -22,9 +23,6 @@ import { MAX_QURAN_FONT_SIZE, MIN_QURAN_FONT_SIZE } from '../../data/quran_repos
 import { useFutureValue } from '../future_value';
 import { MushafEdition } from '../mushaf/mushaf_edition';
 import { quranFontSizeProvider } from '../quran_providers';
-
-const GOLD = '#D4AF37';
-const DEEP_GOLD = '#B8901F';
 
 export const SheetTexts = {
   editionTitle: 'اختر نوع المصحف وطريقة العرض',
@@ -55,9 +53,9 @@ function EditionList({ current, onChoose }: { current: MushafEdition; onChoose: 
       {MushafEdition.values.map((edition) => {
         const chosen = edition === current;
         return (
-          <SovraCard key={edition.key} onTap={() => onChoose(edition)} borderColor={chosen ? GOLD : undefined} padding={14}>
+          <SovraCard key={edition.key} onTap={() => onChoose(edition)} borderColor={chosen ? KitColors.gold : undefined} padding={14}>
             <Box data-edition={edition.key} aria-current={chosen || undefined} sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-              <SovraIconBadge icon={edition.icon} size={44} color={chosen ? DEEP_GOLD : colors.primary} />
+              <SovraIconBadge icon={edition.icon} size={44} color={chosen ? KitColors.deepGold : colors.primary} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography dir="rtl" sx={{ fontWeight: 700, fontSize: '14px', lineHeight: 1.5 }}>
                   {edition.title}
@@ -66,7 +64,7 @@ function EditionList({ current, onChoose }: { current: MushafEdition; onChoose: 
                   {edition.subtitle}
                 </Typography>
               </Box>
-              {chosen && <CheckCircleRounded sx={{ color: GOLD, flexShrink: 0 }} />}
+              {chosen && <CheckCircleRounded sx={{ color: KitColors.gold, flexShrink: 0 }} />}
             </Box>
           </SovraCard>
         );
@@ -121,7 +119,7 @@ function DisplaySettings({ fontSize, continuous, onSize, onLayout }: DisplaySett
         <Typography dir="rtl" sx={{ fontWeight: 600, fontSize: '14px' }}>
           {SheetTexts.fontSize}
         </Typography>
-        <Typography data-reader="font-size" dir="ltr" sx={{ fontWeight: 700, fontSize: '14px', color: DEEP_GOLD }}>
+        <Typography data-reader="font-size" dir="ltr" sx={{ fontWeight: 700, fontSize: '14px', color: KitColors.deepGold }}>
           {`${Math.round(size)} px`}
         </Typography>
       </Box>
@@ -133,7 +131,7 @@ function DisplaySettings({ fontSize, continuous, onSize, onLayout }: DisplaySett
         marks
         onChange={(_, value) => change(Array.isArray(value) ? value[0] : value)}
         slotProps={{ input: { 'aria-label': SheetTexts.fontSize } }}
-        sx={{ mt: '8px', color: DEEP_GOLD }}
+        sx={{ mt: '8px', color: KitColors.deepGold }}
       />
       <Box sx={{ display: 'flex', gap: '10px', mt: '12px', '& > *': { flex: 1 } }}>
         <SovraPill label={SheetTexts.detailedLayout} selected={!continuous} onTap={() => onLayout(false)} />
@@ -216,7 +214,7 @@ function ReciterList({ onChoose }: { onChoose: (reciter: ReciterProfile) => void
               cursor: 'pointer',
             }}
           >
-            <StarBadge label={iraqi ? SheetTexts.iraqBadge : SheetTexts.quranBadge} size={38} color={current ? GOLD : colors.primary} />
+            <StarBadge label={iraqi ? SheetTexts.iraqBadge : SheetTexts.quranBadge} size={38} color={current ? KitColors.gold : colors.primary} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography dir="rtl" sx={{ fontWeight: 700, fontSize: '14px' }}>
                 {reciter.nameAr}
@@ -225,7 +223,7 @@ function ReciterList({ onChoose }: { onChoose: (reciter: ReciterProfile) => void
                 {`${reciter.riwayah} • ${iraqi ? SheetTexts.iraqReciter : SheetTexts.worldReciter}`}
               </Typography>
             </Box>
-            {current && <CheckCircleRounded sx={{ color: GOLD, flexShrink: 0 }} />}
+            {current && <CheckCircleRounded sx={{ color: KitColors.gold, flexShrink: 0 }} />}
           </Box>
         );
       })}
