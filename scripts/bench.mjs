@@ -16,6 +16,10 @@ const RUN_TIMEOUT_MS = 120_000;
 
 let failed = false;
 
+// `npm run bench -- <text>` runs only the benchmarks whose name (or file) contains the text.
+const only = process.argv[2] ?? '';
+const chosen = (name) => name.includes(only);
+
 function print(figure) {
   console.log(JSON.stringify(figure));
 }
@@ -34,7 +38,7 @@ const round = (ms) => Math.round(ms * 100) / 100;
 
 function runNodeBenches() {
   const files = readdirSync('bench/node').filter((f) => f.endsWith('.bench.ts')).sort();
-  for (const file of files) {
+  for (const file of files.filter((f) => chosen(f.replace(/\.bench\.ts$/, '')))) {
     const path = join('bench/node', file);
     console.error(`bench: ${path}`);
     const r = spawnSync('npx', ['tsx', path], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
@@ -49,10 +53,10 @@ function runNodeBenches() {
   }
 }
 
-function withTimeout(promise, what) {
+function withTimeout(promise, what, ms = RUN_TIMEOUT_MS) {
   let timer;
   const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${RUN_TIMEOUT_MS} ms`)), RUN_TIMEOUT_MS);
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
@@ -81,9 +85,15 @@ async function runUiBenches(browser, baseUrl) {
   const files = readdirSync('bench/ui').filter((f) => f.endsWith('.bench.mjs')).sort();
   for (const file of files) {
     const { benches } = await import(pathToFileURL(resolve('bench/ui', file)).href);
-    for (const bench of benches) {
+    for (const bench of benches.filter((b) => chosen(b.name))) {
       console.error(`bench: ${bench.name} in Chromium`);
       try {
+        // A benchmark that compares several pages answers its figures itself.
+        if (bench.figures) {
+          const figures = await withTimeout(bench.figures({ browser, baseUrl }), 'a UI benchmark', bench.timeoutMs);
+          for (const f of figures) print({ ...f, engine: BROWSER_ENGINE });
+          continue;
+        }
         const samples = await withTimeout(bench.run({ browser, baseUrl }), 'a UI benchmark');
         print({
           name: bench.name,
@@ -125,7 +135,7 @@ async function runBrowserBenches() {
     try {
       const url = new URL('dev/bench.html', server.url).toString();
       const benches = await inFreshProfile(browser, url, () => window.sovraBench.list());
-      for (const bench of benches) {
+      for (const bench of benches.filter((b) => chosen(b.name))) {
         console.error(`bench: ${bench.name} in Chromium`);
         try {
           const samples = [];
