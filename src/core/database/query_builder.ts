@@ -17,6 +17,7 @@ import {
   type QueryResult,
 } from 'kysely';
 import type { SqlExecutor, SqlValue } from '../../platform/sqlite/sqlite_connection';
+import { ProgrammingError } from '../errors/programming_error';
 import { bindValue, type StoredRow, type TableInfo } from './table_layer';
 import type { duaCategoriesColumns, duasColumns, ziyaratsColumns } from './tables/dua_tables';
 import type { booksColumns, lecturesColumns, seriesColumns, speakersColumns } from './tables/library_tables';
@@ -114,7 +115,7 @@ class ExecutorDriver implements Driver {
   }
 
   async beginTransaction(): Promise<void> {
-    throw new Error('Use connection.transaction(tx => ...) with kyselyFor(tx) instead of Kysely transactions');
+    throw new ProgrammingError('Use connection.transaction(tx => ...) with kyselyFor(tx) instead of Kysely transactions');
   }
 
   async commitTransaction(): Promise<void> {}
@@ -142,7 +143,7 @@ class ExecutorConnection implements DatabaseConnection {
   }
 
   async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
-    throw new Error('Streaming queries are not supported');
+    throw new ProgrammingError('Streaming queries are not supported');
   }
 }
 

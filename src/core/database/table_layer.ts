@@ -4,6 +4,7 @@
  * Writes always go through the statement builders here, so their SQL text and bindings stay fixed.
  */
 import type { SqlExecutor, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite_connection';
+import { ProgrammingError } from '../errors/programming_error';
 
 // ---------------------------------------------------------------------------------------------------------
 // Column kinds and conversions
@@ -58,7 +59,7 @@ export function readValue<K extends ColumnKind>(kind: K, raw: unknown, where: st
     case 'dateTime':
       return new Date(readInteger(raw, where) * 1000) as KindTypes[K];
   }
-  throw new TypeError(`Unknown column kind ${String(kind)}`);
+  throw new ProgrammingError(`Unknown column kind ${String(kind)}`);
 }
 
 function readInteger(raw: unknown, where: string): number {
@@ -540,7 +541,7 @@ export class TableInfo<
 
   column(field: FieldName<Cols>): GeneratedColumn {
     const c = this.byField.get(field);
-    if (!c) throw new Error(`${this.actualTableName} has no field ${field}`);
+    if (!c) throw new ProgrammingError(`${this.actualTableName} has no field ${field}`);
     return c;
   }
 
@@ -676,12 +677,12 @@ export class TableInfo<
   private condition(where: Where<Cols>, required: boolean): { sql: string; params: SqlValue[] } {
     const entries = Object.entries(where);
     // An update or delete without a condition would touch every row; that must be asked for by name.
-    if (required && entries.length === 0) throw new Error(`A write to ${this.actualTableName} needs a condition`);
+    if (required && entries.length === 0) throw new ProgrammingError(`A write to ${this.actualTableName} needs a condition`);
     const terms: string[] = [];
     const params: SqlValue[] = [];
     for (const [field, value] of entries) {
       const c = this.column(field as FieldName<Cols>);
-      if (value === undefined) throw new Error(`The condition on ${c.fieldName} has no value`);
+      if (value === undefined) throw new ProgrammingError(`The condition on ${c.fieldName} has no value`);
       if (value === null) {
         terms.push(`${quote(c.sqlName)} IS NULL`);
       } else {

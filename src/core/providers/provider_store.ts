@@ -1,4 +1,6 @@
 import { atom, createStore, type Atom, type Getter, type WritableAtom } from 'jotai';
+import { ProgrammingError } from '../errors/programming_error';
+import { isRetried, RETRY_LIMIT, retryDelayMs, RetrySchedule } from './retry_schedule';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -32,7 +34,7 @@ export interface ProviderContext {
 
 function refOf(get: Getter): StoreRef {
   const ref = get(storeRefAtom);
-  if (!ref) throw new Error('Providers need a store made by createAppStore()');
+  if (!ref) throw new ProgrammingError('Providers need a store made by createAppStore()');
   return ref;
 }
 
@@ -100,23 +102,96 @@ export function notifierProvider<N extends AnyNotifier>(create: (ctx: ProviderCo
   return { notifier, state };
 }
 
-/** An asynchronous value, cached per store until invalidated (a failed load too: callers decide when to retry). */
+/**
+ * An asynchronous value, cached per store until invalidated. A failed load is started again on its own
+ * (see retry_schedule.ts); only the last failure, or one that is not retried, stays.
+ */
 export interface FutureProvider<T> {
   readonly value: Atom<Promise<T>>;
   invalidate(store: AppStore): void;
 }
 
-export function futureProvider<T>(load: (ctx: ProviderContext) => Promise<T>): FutureProvider<T> {
+export interface FutureProviderOptions {
+  /**
+   * What watchers read while a failed load waits for its next try: still loading (the default), or the
+   * failure itself, shown until the retry starts (the Quran's providers, whose screens show each failure).
+   */
+  readonly betweenRetries?: 'loading' | 'error';
+}
+
+/** Per store: the retries waiting for their pause to end, woken early when the provider is invalidated. */
+interface PendingRetries {
+  readonly wakers: Set<() => void>;
+  schedule: RetrySchedule | null;
+}
+
+export function futureProvider<T>(
+  load: (ctx: ProviderContext) => Promise<T>,
+  { betweenRetries = 'loading' }: FutureProviderOptions = {},
+): FutureProvider<T> {
   const generation = atom(0);
-  const value = atom(async (get) => {
-    get(generation);
-    const ref = refOf(get);
-    return load({ get, store: ref.store });
+  const pending = new WeakMap<AppStore, PendingRetries>();
+  const pendingIn = (store: AppStore) => {
+    let p = pending.get(store);
+    if (!p) pending.set(store, (p = { wakers: new Set(), schedule: null }));
+    return p;
+  };
+
+  const value: Atom<Promise<T>> = atom(async (get) => {
+    const ran = get(generation);
+    const { store } = refOf(get);
+    const retries = pendingIn(store);
+    if (betweenRetries === 'error') {
+      const schedule = (retries.schedule ??= new RetrySchedule());
+      const token = schedule.started();
+      try {
+        const answer = await load({ get, store });
+        schedule.succeeded(token);
+        return answer;
+      } catch (error) {
+        schedule.failed(token, error, () => provider.invalidate(store));
+        throw error;
+      }
+    }
+
+    const current = () => store.get(generation) === ran;
+    // Later tries run outside the atom's read, where the store itself answers.
+    let ctx: ProviderContext = { get, store };
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await load(ctx);
+      } catch (error) {
+        if (!current()) return store.get(value);
+        if (attempt >= RETRY_LIMIT || !isRetried(error)) throw error;
+        await pause(retryDelayMs(attempt), retries.wakers);
+        // Invalidated meanwhile: this chain answers nothing of its own; its readers get the new answer.
+        if (!current()) return store.get(value);
+        ctx = { get: (a) => store.get(a), store };
+      }
+    }
   });
-  return {
+
+  const provider: FutureProvider<T> = {
     value,
     invalidate(store) {
+      const retries = pending.get(store);
       store.set(generation, (n) => n + 1);
+      if (!retries) return;
+      retries.schedule?.cancel();
+      for (const wake of [...retries.wakers]) wake();
     },
   };
+  return provider;
+}
+
+function pause(ms: number, wakers: Set<() => void>): Promise<void> {
+  return new Promise((resolve) => {
+    const wake = () => {
+      clearTimeout(timer);
+      wakers.delete(wake);
+      resolve();
+    };
+    const timer = setTimeout(wake, ms);
+    wakers.add(wake);
+  });
 }

@@ -3,7 +3,8 @@ import { AsyncValue } from '../../../core/providers/async_value';
 import { createAppStore, disposeAppStore, type AppStore, type FutureProvider } from '../../../core/providers/provider_store';
 import { quranTestDatabase, SeedBundle, smallQuran, type QuranTestDatabase } from '../data/quran_fixtures';
 import { QuranRepository } from '../data/quran_repository';
-import { createQuranProviders, retryDelayMs, RETRY_LIMIT, type QuranProviders } from './quran_providers';
+import { RETRY_LIMIT } from '../../../core/providers/retry_schedule';
+import { createQuranProviders, type QuranProviders } from './quran_providers';
 
 let t: QuranTestDatabase;
 let bundle: SeedBundle;
@@ -60,12 +61,6 @@ describe('Quran providers', () => {
   test('each page has a provider of its own, kept for later reads', () => {
     expect(providers.pageAyahsProvider(7)).toBe(providers.pageAyahsProvider(7));
     expect(providers.pageAyahsProvider(7)).not.toBe(providers.pageAyahsProvider(8));
-  });
-
-  test('the retry pause starts at 200 ms and doubles up to 6.4 s', () => {
-    expect(Array.from({ length: RETRY_LIMIT }, (_, i) => retryDelayMs(i))).toEqual([
-      200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400,
-    ]);
   });
 
   test('a watched provider whose seed failed recovers on its own once the fault is gone', async () => {

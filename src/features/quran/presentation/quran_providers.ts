@@ -1,7 +1,8 @@
 /**
  * The Quran's providers. Each wraps one repository operation and keeps its answer until the code that
  * changed the data invalidates it; there are no live queries. A failed computation (a failed seed, say)
- * is computed again on its own with a growing pause, so a passing fault heals without a restart.
+ * is computed again on its own with a growing pause, so a passing fault heals without a restart; while it
+ * waits, the screens show the failure.
  */
 import type { Atom } from 'jotai';
 import { appDatabaseProvider } from '../../../core/providers/app_providers';
@@ -16,6 +17,7 @@ import {
   type NotifierProvider,
   type ProviderContext,
 } from '../../../core/providers/provider_store';
+import { RetrySchedule } from '../../../core/providers/retry_schedule';
 import type { Surah } from '../../../core/database/tables/quran_tables';
 import type { Note } from '../../../core/database/tables/user_tables';
 import { appAssetBundle } from '../../../platform/assets';
@@ -30,69 +32,6 @@ import type {
   PageInfo,
 } from '../domain/quran_models';
 import type { KhatmahPlan } from '../domain/khatmah_plan';
-
-// ---- Retry after a failure ---------------------------------------------------------------------------------
-
-export const RETRY_LIMIT = 10;
-const FIRST_RETRY_MS = 200;
-const LONGEST_RETRY_MS = 6400;
-
-/** The pause before retry number `attempt` (0 for the first): 200 ms, doubling, at most 6.4 s. */
-export function retryDelayMs(attempt: number): number {
-  return Math.min(FIRST_RETRY_MS * 2 ** attempt, LONGEST_RETRY_MS);
-}
-
-/**
- * Counts the failures in a row of one computation and schedules the next try. A success, or a computation
- * started by someone else in the meantime, makes a pending retry moot.
- */
-class RetrySchedule {
-  private failures = 0;
-  private run = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  /** Call when a computation starts; answers its token. */
-  started(): number {
-    this.cancel();
-    return ++this.run;
-  }
-
-  succeeded(token: number): void {
-    if (token === this.run) this.failures = 0;
-  }
-
-  failed(token: number, retry: () => void): void {
-    if (token !== this.run || this.failures >= RETRY_LIMIT) return;
-    const delay = retryDelayMs(this.failures++);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (token === this.run) retry();
-    }, delay);
-  }
-
-  cancel(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-}
-
-function retryingFutureProvider<T>(load: (ctx: ProviderContext) => Promise<T>): FutureProvider<T> {
-  const schedules = new WeakMap<AppStore, RetrySchedule>();
-  const provider: FutureProvider<T> = futureProvider(async (ctx) => {
-    let schedule = schedules.get(ctx.store);
-    if (!schedule) schedules.set(ctx.store, (schedule = new RetrySchedule()));
-    const token = schedule.started();
-    try {
-      const value = await load(ctx);
-      schedule.succeeded(token);
-      return value;
-    } catch (error) {
-      schedule.failed(token, () => provider.invalidate(ctx.store));
-      throw error;
-    }
-  });
-  return provider;
-}
 
 // ---- Font size ---------------------------------------------------------------------------------------------
 
@@ -128,7 +67,7 @@ export class QuranFontSizeNotifier extends Notifier<AsyncValue<number>> {
       this.retries.succeeded(token);
     } catch (error) {
       this.state = AsyncValue.error(error);
-      this.retries.failed(token, () => void this.load());
+      this.retries.failed(token, error, () => void this.load());
     }
   }
 
@@ -175,7 +114,7 @@ export interface QuranProviders {
 export function createQuranProviders(makeRepository: (ctx: ProviderContext) => QuranRepository): QuranProviders {
   const quranRepositoryProvider = serviceProvider(makeRepository);
   const over = <T>(read: (repository: QuranRepository) => Promise<T>) =>
-    retryingFutureProvider(({ get }) => read(get(quranRepositoryProvider)));
+    futureProvider(({ get }) => read(get(quranRepositoryProvider)), { betweenRetries: 'error' });
 
   const pages = new Map<number, FutureProvider<AyahWithSurah[]>>();
   const pageAyahsProvider = (page: number) => {
