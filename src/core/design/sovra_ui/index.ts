@@ -42,6 +42,14 @@ export {
   type SovraPillProps,
   type SovraPillBarProps,
 } from './controls';
+export {
+  SovraAsyncListView,
+  SovraCentered,
+  failureText,
+  LOADING_LABEL,
+  type SovraAsyncListViewProps,
+  type SovraCenteredProps,
+} from './async_list_view';
 export { TOAST_DURATION_MS, SovraOverlayController, type SovraSheetHandle } from './overlay_controller';
 export {
   showSovraToast,

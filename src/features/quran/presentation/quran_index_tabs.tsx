@@ -1,5 +1,5 @@
 /** The lists of the Quran index: surahs, juz, hizbs, pages, and the bookmarks and notes. */
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
@@ -9,6 +9,7 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { ReactNode } from 'react';
 import type { Surah } from '../../../core/database/tables/quran_tables';
 import {
+  SovraAsyncListView,
   SovraCard,
   SovraEmptyState,
   SovraIconBadge,
@@ -20,9 +21,10 @@ import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { WindowedList } from '../../../core/design/windowed_list';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import type { AsyncValue } from '../../../core/providers/async_value';
+import { AsyncValue } from '../../../core/providers/async_value';
+import type { FutureProvider } from '../../../core/providers/provider_store';
 import { useRouter } from '../../../core/router/router_view';
-import type { AyahBookmarkDetail, AyahNoteDetail } from '../domain/quran_models';
+import type { AyahBookmarkDetail, AyahNoteDetail, HizbInfo, JuzInfo, PageInfo } from '../domain/quran_models';
 import { useFutureValue } from './future_value';
 import { MODE_LOOKS, type QuranIndexMode } from './quran_index_modes';
 import { hasObligatorySajdah, noteLine, surahDetailLine } from './quran_index_texts';
@@ -40,39 +42,6 @@ const ROW_GAP = 8;
 const INDEX_ROW_HEIGHT = 68;
 
 const readPath = (page: number) => `/quran/read/${page}`;
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', textAlign: 'center', px: '24px', py: '56px' }}>
-      {children}
-    </Box>
-  );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The body while a list loads or after it failed; the list itself once it is there. */
-function Loaded<T>({ value, children }: { value: AsyncValue<T>; children: (data: T) => ReactNode }) {
-  if (value.status === 'loading') {
-    return (
-      <Centered>
-        <CircularProgress aria-label="جارٍ التحميل" />
-      </Centered>
-    );
-  }
-  if (value.status === 'error') {
-    return (
-      <Centered>
-        <Typography variant="bodyMedium" sx={wrapAnywhere}>
-          {errorText(value.error)}
-        </Typography>
-      </Centered>
-    );
-  }
-  return <>{children(value.value)}</>;
-}
 
 function ListFrame({ children }: { children: ReactNode }) {
   return <Box sx={{ px: '16px', pt: '4px', pb: '24px' }}>{children}</Box>;
@@ -198,7 +167,7 @@ function SurahRow({ surah, mode, onTap }: { surah: Surah; mode: QuranIndexMode; 
 export function SurahsTab({ mode, onSurahTap }: { mode: QuranIndexMode; onSurahTap: (surah: Surah) => void }) {
   const surahs = useFutureValue(surahsListProvider);
   return (
-    <Loaded value={surahs}>
+    <SovraAsyncListView value={surahs}>
       {(list) => (
         <ListFrame>
           <WindowedList
@@ -211,111 +180,102 @@ export function SurahsTab({ mode, onSurahTap }: { mode: QuranIndexMode; onSurahT
           />
         </ListFrame>
       )}
-    </Loaded>
+    </SovraAsyncListView>
   );
 }
 
 // ---- Juz, hizbs, pages -------------------------------------------------------------------------------------
 
-export function JuzTab() {
+/** What one row of a juz, hizb or page list shows; a tap opens the reader at `page`. */
+interface IndexRowEntry {
+  readonly key: number;
+  readonly badge: number;
+  readonly badgeSize: number;
+  /** The theme's primary colour when absent. */
+  readonly badgeColor?: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly page: number;
+}
+
+interface IndexTabProps<T> {
+  readonly label: string;
+  readonly provider: FutureProvider<T[]>;
+  readonly entryOf: (item: T) => IndexRowEntry;
+}
+
+function IndexTab<T>({ label, provider, entryOf }: IndexTabProps<T>) {
   const router = useRouter();
-  const juz = useFutureValue(juzIndexProvider);
+  const { colors } = useSovraThemeX();
+  const items = useFutureValue(provider);
   return (
-    <Loaded value={juz}>
+    <SovraAsyncListView value={items}>
       {(list) => (
         <ListFrame>
           <WindowedList
-            aria-label="الأجزاء"
+            aria-label={label}
             count={list.length}
             estimateHeight={INDEX_ROW_HEIGHT}
             gap={ROW_GAP}
-            rowKey={(i) => list[i].juzNumber}
+            rowKey={(i) => entryOf(list[i]).key}
             renderRow={(i) => {
-              const j = list[i];
+              const row = entryOf(list[i]);
               return (
                 <IndexRow
-                  badge={String(j.juzNumber)}
-                  badgeSize={42}
-                  badgeColor={KitColors.deepGold}
-                  title={`الجزء ${j.juzNumber}`}
-                  subtitle={`${j.surahNameAr} — الآية ${j.ayahNumber} • ص ${j.pageNumber}`}
-                  onTap={() => void router.push(readPath(j.pageNumber))}
+                  badge={String(row.badge)}
+                  badgeSize={row.badgeSize}
+                  badgeColor={row.badgeColor ?? colors.primary}
+                  title={row.title}
+                  subtitle={row.subtitle}
+                  onTap={() => void router.push(readPath(row.page))}
                 />
               );
             }}
           />
         </ListFrame>
       )}
-    </Loaded>
+    </SovraAsyncListView>
   );
+}
+
+const juzEntry = (j: JuzInfo): IndexRowEntry => ({
+  key: j.juzNumber,
+  badge: j.juzNumber,
+  badgeSize: 42,
+  badgeColor: KitColors.deepGold,
+  title: `الجزء ${j.juzNumber}`,
+  subtitle: `${j.surahNameAr} — الآية ${j.ayahNumber} • ص ${j.pageNumber}`,
+  page: j.pageNumber,
+});
+
+const hizbEntry = (h: HizbInfo): IndexRowEntry => ({
+  key: h.hizbNumber,
+  badge: h.hizbNumber,
+  badgeSize: 42,
+  title: `الحزب ${h.hizbNumber} (الجزء ${h.juzNumber})`,
+  subtitle: `${h.surahNameAr} — الآية ${h.ayahNumber} • ص ${h.pageNumber}`,
+  page: h.pageNumber,
+});
+
+const pageEntry = (p: PageInfo): IndexRowEntry => ({
+  key: p.pageNumber,
+  badge: p.pageNumber,
+  badgeSize: 40,
+  title: `صفحة ${p.pageNumber}`,
+  subtitle: `${p.surahNameAr} — الجزء ${p.juzNumber}`,
+  page: p.pageNumber,
+});
+
+export function JuzTab() {
+  return <IndexTab label="الأجزاء" provider={juzIndexProvider} entryOf={juzEntry} />;
 }
 
 export function HizbTab() {
-  const router = useRouter();
-  const { colors } = useSovraThemeX();
-  const hizbs = useFutureValue(hizbIndexProvider);
-  return (
-    <Loaded value={hizbs}>
-      {(list) => (
-        <ListFrame>
-          <WindowedList
-            aria-label="الأحزاب"
-            count={list.length}
-            estimateHeight={INDEX_ROW_HEIGHT}
-            gap={ROW_GAP}
-            rowKey={(i) => list[i].hizbNumber}
-            renderRow={(i) => {
-              const h = list[i];
-              return (
-                <IndexRow
-                  badge={String(h.hizbNumber)}
-                  badgeSize={42}
-                  badgeColor={colors.primary}
-                  title={`الحزب ${h.hizbNumber} (الجزء ${h.juzNumber})`}
-                  subtitle={`${h.surahNameAr} — الآية ${h.ayahNumber} • ص ${h.pageNumber}`}
-                  onTap={() => void router.push(readPath(h.pageNumber))}
-                />
-              );
-            }}
-          />
-        </ListFrame>
-      )}
-    </Loaded>
-  );
+  return <IndexTab label="الأحزاب" provider={hizbIndexProvider} entryOf={hizbEntry} />;
 }
 
 export function PagesTab() {
-  const router = useRouter();
-  const { colors } = useSovraThemeX();
-  const pages = useFutureValue(pagesIndexProvider);
-  return (
-    <Loaded value={pages}>
-      {(list) => (
-        <ListFrame>
-          <WindowedList
-            aria-label="الصفحات"
-            count={list.length}
-            estimateHeight={INDEX_ROW_HEIGHT}
-            gap={ROW_GAP}
-            rowKey={(i) => list[i].pageNumber}
-            renderRow={(i) => {
-              const p = list[i];
-              return (
-                <IndexRow
-                  badge={String(p.pageNumber)}
-                  badgeSize={40}
-                  badgeColor={colors.primary}
-                  title={`صفحة ${p.pageNumber}`}
-                  subtitle={`${p.surahNameAr} — الجزء ${p.juzNumber}`}
-                  onTap={() => void router.push(readPath(p.pageNumber))}
-                />
-              );
-            }}
-          />
-        </ListFrame>
-      )}
-    </Loaded>
-  );
+  return <IndexTab label="الصفحات" provider={pagesIndexProvider} entryOf={pageEntry} />;
 }
 
 // ---- Bookmarks and notes -----------------------------------------------------------------------------------
@@ -417,17 +377,15 @@ const SAVED_HEIGHTS: Record<SavedItem['kind'], number> = { bookmarks: 42, notes:
 export function BookmarksAndNotesTab() {
   const bookmarks = useFutureValue(ayahBookmarkDetailsProvider);
   const notes = useFutureValue(ayahNoteDetailsProvider);
-  if (bookmarks.status === 'loading' || notes.status === 'loading') {
-    return (
-      <Centered>
-        <CircularProgress aria-label="جارٍ التحميل" />
-      </Centered>
-    );
-  }
-  const items = savedItems(
-    bookmarks.status === 'data' ? bookmarks.value : [],
-    notes.status === 'data' ? notes.value : [],
-  );
+  // A list that failed to load counts as empty here: the other one may still have something to show.
+  const saved: AsyncValue<SavedItem[]> =
+    bookmarks.status === 'loading' || notes.status === 'loading'
+      ? AsyncValue.loading()
+      : AsyncValue.data(savedItems(AsyncValue.valueOf(bookmarks) ?? [], AsyncValue.valueOf(notes) ?? []));
+  return <SovraAsyncListView value={saved}>{(items) => <SavedList items={items} />}</SovraAsyncListView>;
+}
+
+function SavedList({ items }: { items: readonly SavedItem[] }) {
   if (items.length === 0) {
     return (
       <SovraEmptyState

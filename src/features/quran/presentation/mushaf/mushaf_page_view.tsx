@@ -4,8 +4,8 @@
  * highlights, the ayah being recited, tajweed colours and tafsir lines. It writes nothing: the reader hands
  * it every piece of state and receives its taps.
  */
-import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { memo, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { Box } from '@mui/material';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
 import GraphicEqRounded from '@mui/icons-material/GraphicEqRounded';
 import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded';
@@ -13,7 +13,7 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { atom, useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { StarBadge, useSovraThemeX } from '../../../../core/design/sovra_ui';
+import { SovraAsyncListView, SovraCentered, StarBadge, useSovraThemeX } from '../../../../core/design/sovra_ui';
 import { at, KitColors } from '../../../../core/design/sovra_ui/kit_colors';
 import type { Note } from '../../../../core/database/tables/user_tables';
 import type { AyahWithSurah } from '../../domain/quran_models';
@@ -91,41 +91,29 @@ export const MushafPageView = memo(function MushafPageView(props: MushafPageView
         ...pageStyles(colors.primary),
       }}
     >
-      {state === 'loading' && (
-        <Centered>
-          <CircularProgress size={32} />
-        </Centered>
-      )}
-      {state === 'error' && <Centered>{errorText(ayahs.status === 'error' ? ayahs.error : null)}</Centered>}
-      {state === 'empty' && <Centered>{MushafTexts.emptyPage}</Centered>}
-      {state === 'ready' && layout && (
-        <div className="mushaf-column">
-          {layout.sajdahNotice && (
-            <SajdahNotice text={layout.sajdahNotice.text} onTap={() => props.onSajdahTap(layout.sajdahNotice!.ayah)} />
-          )}
-          {layout.entries.map((entry) => (
-            <PageEntry key={entry.key} entry={entry} tafsir={tafsir.get(entry.key) ?? null} {...props} />
-          ))}
-        </div>
-      )}
+      <SovraAsyncListView value={ayahs} fill>
+        {() =>
+          state === 'ready' && layout ? (
+            <div className="mushaf-column">
+              {layout.sajdahNotice && (
+                <SajdahNotice text={layout.sajdahNotice.text} onTap={() => props.onSajdahTap(layout.sajdahNotice!.ayah)} />
+              )}
+              {layout.entries.map((entry) => (
+                <PageEntry key={entry.key} entry={entry} tafsir={tafsir.get(entry.key) ?? null} {...props} />
+              ))}
+            </div>
+          ) : (
+            <SovraCentered fill>
+              <Box component="span" dir="rtl">
+                {MushafTexts.emptyPage}
+              </Box>
+            </SovraCentered>
+          )
+        }
+      </SovraAsyncListView>
     </Box>
   );
 });
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      dir="rtl"
-      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px', textAlign: 'center' }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 /** The styles of everything on the page, in one class: cards are many and should cost no style work each. */
 function pageStyles(primary: string) {
