@@ -10,8 +10,12 @@ const devPages = process.env.SOVRA_DEV_PAGES === '1'
     )
   : {};
 
+// The test build's switch (also on under Vitest): a constant, so the branches it guards leave the production build.
+const testBuild = process.env.SOVRA_DEV_PAGES === '1' || process.env.VITEST !== undefined;
+
 export default defineConfig({
   plugins: [react()],
+  define: { 'import.meta.env.SOVRA_DEV_PAGES': JSON.stringify(testBuild ? '1' : '') },
   // The wasm build of SQLite locates its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,4 +1,4 @@
-import { MAKER_CATALOG_BASE_URL } from '../constants/app_config';
+import { SERVICE_CLIENT_OPTIONS, serviceEndpoint } from '../constants/app_config';
 import { appAssetBundle } from '../../platform/assets';
 import { futureProvider, type FutureProvider } from '../providers/provider_store';
 import { RemoteConfigService, type RemoteConfigData } from './remote_config_service';
@@ -10,5 +10,5 @@ export function createRemoteConfigProvider(makeService: () => RemoteConfigServic
 
 /** The remote configuration of this run; its readers treat loading and failure as "nothing disabled". */
 export const remoteConfigProvider = createRemoteConfigProvider(
-  () => new RemoteConfigService(MAKER_CATALOG_BASE_URL, appAssetBundle),
+  () => new RemoteConfigService(serviceEndpoint('makerCatalog'), appAssetBundle, SERVICE_CLIENT_OPTIONS),
 );

@@ -3,6 +3,7 @@
  * shows. Everything that names a host or a person lives here, so a build for another deployment, or a test,
  * changes one file. Sections are kept apart by the feature that reads them.
  */
+import { readStoredEndpointOverrides } from '../../platform/endpoint_overrides';
 
 // ---- App identity ----
 export const APP_VERSION = '1.6.1';
@@ -25,17 +26,14 @@ export const DEFAULT_RECITERS = {
   mansoori: { nameAr: 'كريم منصوري', nameEn: 'Karim Mansoori', folder: 'Karim_Mansoori_40kbps' },
 } as const;
 
-/** The per-ayah recitation archive: its display name is its domain. */
+/** The per-ayah recitation archive ("ayahArchive" below): its display name is its domain. */
 export const AYAH_ARCHIVE = {
   displayName: 'everyayah.com',
-  baseUrl: 'https://everyayah.com/data',
 } as const;
 
-/** The public recitation site and its file host (regional reciters play whole-surah files from it). */
+/** The public recitation site ("recitationSiteApi"; regional reciters play whole-surah files from "recitationFileHost"). */
 export const RECITATION_SITE = {
   displayName: 'mp3quran.net',
-  apiBaseUrl: 'https://www.mp3quran.net',
-  fileHostBaseUrl: 'https://server.mp3quran.net',
 } as const;
 
 /** Regional reciters, in seed order; the first three are featured. `folder` is their folder on the file host. */
@@ -57,18 +55,110 @@ export const MARJA_DISPLAY_NAMES = {
   fazon: { ar: 'فازون', en: 'Fazon' },
 } as const;
 
-// ---- The maker's service ----
+// ---- Service addresses ----
 /**
- * Root of the maker's service (https only). Under it: the catalogue folder "/catalog" (remote configuration,
- * reciter catalogue), the version manifest, the audio proxy and telemetry.
+ * Where every service lives (https only). An entry given as a path lies under another entry's address and
+ * follows it when a test moves that one. Nothing else in the app names a host: everything reads `serviceEndpoint`.
  */
-export const MAKER_SERVICE_ROOT_URL = 'https://api.sovradumarel.app';
-/** The fixed catalogue base: where "/remote_config.json" and "reciters.json" are published. */
-export const MAKER_CATALOG_BASE_URL = `${MAKER_SERVICE_ROOT_URL}/catalog`;
+const SERVICE_ENDPOINTS = {
+  /** Root of the maker's service: telemetry "/telemetry/...", the owner's "/admin/..." and what follows. */
+  makerService: 'https://api.sovradumarel.app',
+  /** The fixed catalogue base: where "/remote_config.json" and "reciters.json" are published. */
+  makerCatalog: { under: 'makerService', path: '/catalog' },
+  /** The version manifest of app updates. */
+  versionManifest: { under: 'makerService', path: '/version.json' },
+  /** The recitation audio proxy: asked with a query only ("reciter_id", "surah_id"). */
+  audioProxy: { under: 'makerService', path: '/audio' },
+  /** The profile sync resource of a Google account. */
+  profileSync: { under: 'makerService', path: '/profile' },
+  /** The per-ayah archive's data folder: "<folder>/<sss><aaa>.mp3" below it. */
+  ayahArchive: 'https://everyayah.com/data',
+  /** The recitation site's host: the ayah timings "/api/v3/ayat_timing" below it. */
+  recitationSiteApi: 'https://www.mp3quran.net',
+  /** The recitation site's directory of live radio stations. */
+  radioDirectory: { under: 'recitationSiteApi', path: '/api/v3/radios' },
+  /** The recitation site's file host: one folder per reciter, one mp3 per surah. */
+  recitationFileHost: 'https://server.mp3quran.net',
+  /** Root of the public Quran text and audio API; a page of a text edition is "/v1/page/<page>/<edition>". */
+  publicQuranApi: 'https://api.alquran.cloud',
+  /** The Google account sign-in. */
+  signIn: 'https://accounts.google.com',
+} as const satisfies Readonly<Record<string, string | { readonly under: string; readonly path: string }>>;
 
-// ---- The public Quran API ----
-/** Root of the public Quran text and audio API (https only); a page of a text edition is "/v1/page/<page>/<edition>". */
-export const PUBLIC_QURAN_API_BASE_URL = 'https://api.alquran.cloud';
+export type ServiceEndpointKey = keyof typeof SERVICE_ENDPOINTS;
+
+export type ServiceEndpointOverrides = Readonly<Partial<Record<ServiceEndpointKey, string>>>;
+
+/**
+ * The address of one service. The test build first reads the stand-in addresses that a test stored under
+ * "sovra_test_endpoints"; the production build has no such path at all (the branch is removed when building).
+ */
+export function serviceEndpoint(key: ServiceEndpointKey): string {
+  return resolveServiceEndpoint(key, import.meta.env.SOVRA_DEV_PAGES === '1' ? storedTestEndpoints() : null);
+}
+
+/** `key`'s address given these overrides: its own, else its root's (moved or not) with its path. */
+export function resolveServiceEndpoint(key: ServiceEndpointKey, overrides: ServiceEndpointOverrides | null): string {
+  const own = overrides?.[key];
+  if (own !== undefined) return own;
+  const setting: string | { readonly under: ServiceEndpointKey; readonly path: string } = SERVICE_ENDPOINTS[key];
+  return typeof setting === 'string' ? setting : `${resolveServiceEndpoint(setting.under, overrides)}${setting.path}`;
+}
+
+/**
+ * Options for every client that takes them: the test build lets them speak plain http to stand-ins on this
+ * machine; the production build leaves every client at https only.
+ */
+export const SERVICE_CLIENT_OPTIONS: { readonly allowInsecureLoopback?: true } = import.meta.env.SOVRA_DEV_PAGES === '1'
+  ? { allowInsecureLoopback: true }
+  : {};
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The stand-in addresses of the test build. A test that names an unknown service or an address this build
+ * would not trust gets a console error (which fails it) rather than a silent fall back to the real service.
+ */
+function storedTestEndpoints(): ServiceEndpointOverrides | null {
+  const stored = readStoredEndpointOverrides('sovra_test_endpoints');
+  if (stored === null) return null;
+  const overrides: Partial<Record<ServiceEndpointKey, string>> = {};
+  for (const [key, value] of Object.entries(stored)) {
+    let url: URL | null = null;
+    try {
+      url = typeof value === 'string' ? new URL(value) : null;
+    } catch {
+      /* reported below */
+    }
+    const trusted = url !== null && (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)));
+    if (!Object.hasOwn(SERVICE_ENDPOINTS, key) || !trusted) {
+      console.error(`Ignoring the stand-in address ${JSON.stringify(value)} of ${JSON.stringify(key)}`);
+      continue;
+    }
+    overrides[key as ServiceEndpointKey] = (value as string).replace(/\/+$/, '');
+  }
+  return overrides;
+}
+
+// ---- Recitation sources ----
+/** The audio proxy as its failures name it. */
+export const AUDIO_PROXY_SERVICE_NAME = 'Sovra audio proxy';
+
+/**
+ * Reciters whose surah files have official ayah timings on the recitation site: a folder slug (matched as
+ * a substring of the lower-cased server folder URL, first match wins) and the site's read id. The first
+ * four are seeded regional reciters; "hkadhimi" is used since "kadhimi" alone would also match it.
+ */
+export const TIMED_RECITERS: ReadonlyArray<{ readonly slug: string; readonly readId: number }> = [
+  { slug: 'amiri', readId: 221 },
+  { slug: 'karbalaei', readId: 88 },
+  { slug: 'tammar', readId: 268 },
+  { slug: 'hkadhimi', readId: 38 },
+  { slug: 'basri', readId: 51 },
+  { slug: 'najafi', readId: 112 },
+  { slug: 'hilli', readId: 118 },
+  { slug: 'musawi', readId: 123 },
+];
 
 // ---- Quran index ----
 /** The reciter the listening banner names while none is selected. */

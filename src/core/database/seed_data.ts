@@ -4,6 +4,7 @@ import {
   DEFAULT_RECITERS,
   RECITATION_SITE,
   REGIONAL_RECITERS,
+  serviceEndpoint,
 } from '../constants/app_config';
 import { RecitersCompanion, SurahsCompanion } from './tables/quran_tables';
 import { AppSettingsCompanion, EventsCalendarsCompanion } from './tables/user_tables';
@@ -129,7 +130,7 @@ export function regionalReciters(): RecitersCompanion[] {
       supportsTiming: false,
       licenseStatus: 'verified',
       providerType: 'mp3quran',
-      externalId: `${RECITATION_SITE.fileHostBaseUrl}/audio/${r.folder}/r1/`,
+      externalId: `${serviceEndpoint('recitationFileHost')}/audio/${r.folder}/r1/`,
       region: 'iraq',
       category: 'iraqi',
       isFeatured: i < 3,

@@ -3,7 +3,7 @@
  * an empty one included: a page whose fetch failed shows no tafsir lines again until the app restarts.
  */
 import { atomWithDefault } from 'jotai/utils';
-import { PUBLIC_QURAN_API_BASE_URL } from '../../../../core/constants/app_config';
+import { SERVICE_CLIENT_OPTIONS, serviceEndpoint } from '../../../../core/constants/app_config';
 import { futureProvider, type FutureProvider, type ProviderContext } from '../../../../core/providers/provider_store';
 import { type PageEditionTexts, TafsirPageService } from '../../data/tafsir_page_service';
 
@@ -12,7 +12,7 @@ import { type PageEditionTexts, TafsirPageService } from '../../data/tafsir_page
  * a stand-in server before the first page is drawn.
  */
 export const tafsirPageServiceProvider = atomWithDefault<TafsirPageService>(
-  () => new TafsirPageService(PUBLIC_QURAN_API_BASE_URL),
+  () => new TafsirPageService(serviceEndpoint('publicQuranApi'), SERVICE_CLIENT_OPTIONS),
 );
 
 export interface PageEditionRequest {
