@@ -51,6 +51,14 @@ describe('playback state without audio output', () => {
     expect(controller.state.activePageNumber).toBe(2);
   });
 
+  test('moving to an ayah whose page is not known yet clears the page of the ayah before', async () => {
+    const { controller } = controllerWith([first]);
+    await controller.playSurah(alBaqarah);
+    expect(controller.state.activePageNumber).toBe(2);
+    await controller.nextAyah();
+    expect(controller.state).toMatchObject({ activeAyahNumber: 2, activePageNumber: null });
+  });
+
   test('switching the reciter replays the surah from the active ayah with the new reciter', async () => {
     const { controller, selected } = controllerWith([first, second]);
     await controller.switchReciter(second);

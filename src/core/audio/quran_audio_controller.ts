@@ -8,6 +8,7 @@
  */
 import type { ReciterProfile } from '../../features/quran/domain/audio_source';
 import { recitersListProvider } from './reciters_provider';
+import { ImmutableState } from '../providers/immutable_state';
 import { type AppStore, Notifier, notifierProvider } from '../providers/provider_store';
 
 /** The fields of a surah row that playback needs. */
@@ -34,22 +35,13 @@ export interface QuranPlaybackFields {
   readonly errorMessage: string | null;
 }
 
-export class QuranPlaybackState implements QuranPlaybackFields {
-  readonly isVisible!: boolean;
-  readonly isLoading!: boolean;
-  readonly isPlaying!: boolean;
-  readonly reciter!: ReciterProfile | null;
-  readonly surahId!: number | null;
-  readonly surahNameAr!: string;
-  readonly activeAyahNumber!: number | null;
-  readonly activePageNumber!: number | null;
-  readonly errorMessage!: string | null;
-
-  constructor(fields: QuranPlaybackFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class QuranPlaybackState extends ImmutableState<QuranPlaybackFields>()({
+  clearReciter: 'reciter',
+  clearSurah: 'surahId',
+  clearActiveAyah: 'activeAyahNumber',
+  clearActivePage: 'activePageNumber',
+  clearError: 'errorMessage',
+}) {
   static readonly initial = new QuranPlaybackState({
     isVisible: false,
     isLoading: false,
@@ -61,11 +53,6 @@ export class QuranPlaybackState implements QuranPlaybackFields {
     activePageNumber: null,
     errorMessage: null,
   });
-
-  /** Every field given (null included) replaces the old one; absent fields are kept. */
-  copyWith(changes: Partial<QuranPlaybackFields>): QuranPlaybackState {
-    return new QuranPlaybackState({ ...this, ...changes });
-  }
 }
 
 /** The selected reciter, or null until one is chosen, played or restored; callers may set it directly. */
@@ -123,8 +110,8 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
       surahId: surah.id,
       surahNameAr: surah.nameAr,
       activeAyahNumber: ayah,
-      activePageNumber: pageOf(surah, ayah),
-      errorMessage: null,
+      ...pageChange(pageOf(surah, ayah)),
+      clearError: true,
     });
     this.state = this.state.copyWith({ isLoading: false, isPlaying: true });
   }
@@ -166,12 +153,17 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
   private moveTo(ayahNumber: number): void {
     if (!this.surah) return;
     const ayah = clamp(ayahNumber, 1, this.surah.ayahCount);
-    this.state = this.state.copyWith({ activeAyahNumber: ayah, activePageNumber: pageOf(this.surah, ayah) });
+    this.state = this.state.copyWith({ activeAyahNumber: ayah, ...pageChange(pageOf(this.surah, ayah)) });
   }
 }
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), Math.max(min, max));
+}
+
+/** A page that is not known clears the one shown before, rather than leaving it standing. */
+function pageChange(page: number | null) {
+  return page === null ? { clearActivePage: true } : { activePageNumber: page };
 }
 
 /** The page of an ayah needs the ayah table; until playback reads it, only the first ayah's page is known. */

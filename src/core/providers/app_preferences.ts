@@ -6,6 +6,7 @@
 import type { SettingsStore } from '../database/settings_store';
 import type { AppLocale } from '../l10n/app_locale';
 import { AsyncValue } from './async_value';
+import { ImmutableState } from './immutable_state';
 import { type AppStore, Notifier } from './provider_store';
 import { memberFromKey, type StoredEnumMember } from './stored_enum';
 
@@ -83,22 +84,7 @@ export interface AppPreferencesFields {
 }
 
 /** Immutable; every new object counts as a change for its watchers (no value equality). */
-export class AppPreferences implements AppPreferencesFields {
-  readonly localeCode: string;
-  readonly themeMode: AppThemeMode;
-  readonly marja: MarjaOption;
-  readonly prayerMethod: JafariPrayerMethod;
-  readonly onboardingCompleted: boolean;
-
-  constructor(fields: AppPreferencesFields) {
-    this.localeCode = fields.localeCode;
-    this.themeMode = fields.themeMode;
-    this.marja = fields.marja;
-    this.prayerMethod = fields.prayerMethod;
-    this.onboardingCompleted = fields.onboardingCompleted;
-    Object.freeze(this);
-  }
-
+export class AppPreferences extends ImmutableState<AppPreferencesFields>()() {
   /** What the app uses while the stored preferences are not available. */
   static readonly defaults = new AppPreferences({
     localeCode: 'ar',
@@ -107,16 +93,6 @@ export class AppPreferences implements AppPreferencesFields {
     prayerMethod: JafariPrayerMethod.tehran,
     onboardingCompleted: false,
   });
-
-  copyWith(changes: Partial<AppPreferencesFields>): AppPreferences {
-    return new AppPreferences({
-      localeCode: changes.localeCode ?? this.localeCode,
-      themeMode: changes.themeMode ?? this.themeMode,
-      marja: changes.marja ?? this.marja,
-      prayerMethod: changes.prayerMethod ?? this.prayerMethod,
-      onboardingCompleted: changes.onboardingCompleted ?? this.onboardingCompleted,
-    });
-  }
 
   /** The locale of `localeCode`, with no country or script. */
   get locale(): AppLocale {

@@ -5,6 +5,7 @@
  * state stays clear. The heartbeat, the update check and the package download come with the update
  * subsystem and change only what happens inside these methods.
  */
+import { ImmutableState } from '../providers/immutable_state';
 import { type AppStore, Notifier, notifierProvider } from '../providers/provider_store';
 
 export interface AppUpdateFields {
@@ -14,21 +15,8 @@ export interface AppUpdateFields {
   readonly banReason: string;
 }
 
-export class AppUpdateState implements AppUpdateFields {
-  readonly isBanned: boolean;
-  readonly banReason: string;
-
-  constructor(fields: AppUpdateFields) {
-    this.isBanned = fields.isBanned;
-    this.banReason = fields.banReason;
-    Object.freeze(this);
-  }
-
+export class AppUpdateState extends ImmutableState<AppUpdateFields>()() {
   static readonly initial = new AppUpdateState({ isBanned: false, banReason: '' });
-
-  copyWith(changes: Partial<AppUpdateFields>): AppUpdateState {
-    return new AppUpdateState({ ...this, ...changes });
-  }
 }
 
 export interface ActivityReport {

@@ -4,6 +4,7 @@
  * happens inside the controller.
  */
 import { AsyncValue } from '../../../core/providers/async_value';
+import { ImmutableState } from '../../../core/providers/immutable_state';
 import { type AppStore, Notifier, notifierProvider } from '../../../core/providers/provider_store';
 
 export interface UserProfileFields {
@@ -12,23 +13,11 @@ export interface UserProfileFields {
   readonly displayName: string | null;
 }
 
-export class UserProfileState implements UserProfileFields {
-  readonly isSignedIn: boolean;
-  readonly email: string | null;
-  readonly displayName: string | null;
-
-  constructor(fields: UserProfileFields) {
-    this.isSignedIn = fields.isSignedIn;
-    this.email = fields.email;
-    this.displayName = fields.displayName;
-    Object.freeze(this);
-  }
-
+export class UserProfileState extends ImmutableState<UserProfileFields>()({
+  clearEmail: 'email',
+  clearDisplayName: 'displayName',
+}) {
   static readonly signedOut = new UserProfileState({ isSignedIn: false, email: null, displayName: null });
-
-  copyWith(changes: Partial<UserProfileFields>): UserProfileState {
-    return new UserProfileState({ ...this, ...changes });
-  }
 }
 
 /** Loading until the first load settles, then the profile. */

@@ -1,4 +1,5 @@
 /** The reading plan (khatmah): the whole mushaf in a chosen number of days. */
+import { FrozenFields } from '../../../core/providers/immutable_state';
 import { memberFromKey, type StoredEnumMember } from '../../../core/providers/stored_enum';
 
 export const KHATMAH_TOTAL_PAGES = 604;
@@ -40,21 +41,9 @@ export interface KhatmahPlanFields {
   readonly reminderTime: string;
 }
 
-export class KhatmahPlan implements KhatmahPlanFields {
-  readonly type: KhatmahPlanType;
-  readonly totalDays: number;
-  readonly completedPages: number;
-  readonly totalPages = KHATMAH_TOTAL_PAGES;
-  readonly reminderEnabled: boolean;
-  readonly reminderTime: string;
-
-  constructor(fields: KhatmahPlanFields) {
-    this.type = fields.type;
-    this.totalDays = fields.totalDays;
-    this.completedPages = fields.completedPages;
-    this.reminderEnabled = fields.reminderEnabled;
-    this.reminderTime = fields.reminderTime;
-    Object.freeze(this);
+export class KhatmahPlan extends FrozenFields<KhatmahPlanFields>() {
+  get totalPages(): number {
+    return KHATMAH_TOTAL_PAGES;
   }
 
   get remainingPages(): number {
