@@ -52,7 +52,17 @@ export {
 } from './async_list_view';
 export { TOAST_DURATION_MS, SovraOverlayController, type SovraSheetHandle } from './overlay_controller';
 export {
+  COPY_FAILED_MESSAGE,
+  SovraClipboardCopier,
+  type SovraCopyOptions,
+  type SovraMessageForm,
+} from './clipboard_copy';
+export {
   showSovraToast,
+  showPlainSnackBar,
+  copyToClipboard,
+  sovraClipboard,
+  SovraErrorIcon,
   showSovraSheet,
   useSovraSheet,
   sovraOverlay,

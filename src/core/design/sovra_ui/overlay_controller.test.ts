@@ -39,6 +39,66 @@ describe('toasts', () => {
   });
 });
 
+describe('plain snack bars', () => {
+  /** What is on screen: a toast as "toast:<text>", a plain bar as its text, nothing as null. */
+  const onScreen = (overlay: SovraOverlayController) =>
+    overlay.state.toast ? `toast:${overlay.state.toast.message}` : (overlay.state.snackBar?.message ?? null);
+
+  test('quick calls show their bars one after the other, four seconds each', () => {
+    const overlay = new SovraOverlayController();
+    overlay.showSnackBar('one');
+    vi.advanceTimersByTime(1000);
+    overlay.showSnackBar('two');
+    overlay.showSnackBar('three');
+    const seen = [onScreen(overlay)];
+    for (const wait of [TOAST_DURATION_MS - 1000 - 1, 1, TOAST_DURATION_MS - 1, 1, TOAST_DURATION_MS]) {
+      vi.advanceTimersByTime(wait);
+      seen.push(onScreen(overlay));
+    }
+    expect(seen).toEqual(['one', 'one', 'two', 'two', 'three', null]);
+  });
+
+  test('a toast hides the bar on screen; the waiting bars follow the toast', () => {
+    const overlay = new SovraOverlayController();
+    overlay.showSnackBar('one');
+    overlay.showSnackBar('two');
+    vi.advanceTimersByTime(1000);
+    overlay.showToast('copied');
+    expect(onScreen(overlay)).toBe('toast:copied');
+    // The hidden bar's own timer must not cut the toast or the next bar short.
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 1);
+    expect(onScreen(overlay)).toBe('toast:copied');
+    vi.advanceTimersByTime(1);
+    expect(onScreen(overlay)).toBe('two');
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect(onScreen(overlay)).toBeNull();
+  });
+
+  test('a bar asked for while a toast shows waits for it; dismissing the toast brings it at once', () => {
+    const overlay = new SovraOverlayController();
+    overlay.showToast('saved');
+    overlay.showSnackBar('downloaded');
+    expect(onScreen(overlay)).toBe('toast:saved');
+    overlay.hideToast();
+    expect(onScreen(overlay)).toBe('downloaded');
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect(onScreen(overlay)).toBeNull();
+  });
+
+  test('tapping a bar away shows the next; hiding an earlier bar by its id leaves the current one', () => {
+    const overlay = new SovraOverlayController();
+    overlay.showSnackBar('one');
+    const firstId = overlay.state.snackBar!.id;
+    overlay.showSnackBar('two');
+    overlay.hideSnackBar(firstId);
+    expect(onScreen(overlay)).toBe('two');
+    overlay.hideSnackBar(firstId);
+    expect(onScreen(overlay)).toBe('two');
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 1);
+    expect(onScreen(overlay)).toBe('two');
+  });
+});
+
 describe('sheets', () => {
   test('a sheet closed with a value settles with it; a dismissed one with undefined', async () => {
     const overlay = new SovraOverlayController();

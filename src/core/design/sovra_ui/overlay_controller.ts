@@ -1,7 +1,8 @@
 /**
- * The state of the app's toasts and sheets, apart from how they are drawn: one toast at a time (a new one
- * replaces the one showing) that hides itself after four seconds, and a stack of sheets, each settling the
- * promise of whoever opened it.
+ * The state of the app's toasts, plain snack bars and sheets, apart from how they are drawn. One message is
+ * on screen at a time and hides itself after four seconds. A toast replaces whatever message is showing; a
+ * plain snack bar waits its turn behind the message showing and the bars asked for before it. Sheets form a
+ * stack, each settling the promise of whoever opened it.
  */
 import type { ReactNode } from 'react';
 import type { SovraIcon } from './icon';
@@ -13,6 +14,12 @@ export interface ToastEntry {
   readonly message: string;
   /** The default check circle when absent. */
   readonly icon?: SovraIcon;
+}
+
+/** A plain snack bar: the message alone, without the toast's icon. */
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly message: string;
 }
 
 /** What a sheet's content gets to close it with. */
@@ -31,6 +38,8 @@ export interface SheetEntry {
 
 export interface OverlayState {
   readonly toast: ToastEntry | null;
+  /** Never shown together with a toast. */
+  readonly snackBar: SnackBarEntry | null;
   readonly sheets: readonly SheetEntry[];
 }
 
@@ -45,7 +54,9 @@ const realTimers: OverlayTimers = {
 };
 
 export class SovraOverlayController {
-  private current: OverlayState = { toast: null, sheets: [] };
+  private current: OverlayState = { toast: null, snackBar: null, sheets: [] };
+  private readonly waitingBars: SnackBarEntry[] = [];
+  private snackBarTimer: unknown = null;
   private readonly listeners = new Set<() => void>();
   private readonly settle = new Map<number, (value: unknown) => void>();
   private toastTimer: unknown = null;
@@ -62,20 +73,40 @@ export class SovraOverlayController {
     return () => this.listeners.delete(listener);
   }
 
-  /** Dismisses the toast showing, if any, and shows this one for four seconds. */
+  /**
+   * Dismisses the toast or snack bar showing, if any, and shows this one for four seconds. Snack bars still
+   * waiting keep their turn, after the toast.
+   */
   showToast(message: string, icon?: SovraIcon): void {
     this.stopToastTimer();
+    this.stopSnackBarTimer();
     const toast: ToastEntry = { id: this.nextId++, message, icon };
     this.toastTimer = this.timers.setTimeout(() => this.hideToast(toast.id), TOAST_DURATION_MS);
-    this.publish({ ...this.current, toast });
+    this.publish({ ...this.current, toast, snackBar: null });
   }
 
-  /** Hides the toast showing (only toast `id`, when given). */
+  /** Hides the toast showing (only toast `id`, when given); the next waiting snack bar then shows. */
   hideToast(id?: number): void {
     const { toast } = this.current;
     if (!toast || (id !== undefined && toast.id !== id)) return;
     this.stopToastTimer();
-    this.publish({ ...this.current, toast: null });
+    this.current = { ...this.current, toast: null };
+    this.showNextSnackBar();
+  }
+
+  /** Shows a plain snack bar for four seconds once the message showing and the bars before it are gone. */
+  showSnackBar(message: string): void {
+    this.waitingBars.push({ id: this.nextId++, message });
+    if (!this.current.toast && !this.current.snackBar) this.showNextSnackBar();
+  }
+
+  /** Hides the snack bar showing (only bar `id`, when given); the next waiting one then shows. */
+  hideSnackBar(id?: number): void {
+    const { snackBar } = this.current;
+    if (!snackBar || (id !== undefined && snackBar.id !== id)) return;
+    this.stopSnackBarTimer();
+    this.current = { ...this.current, snackBar: null };
+    this.showNextSnackBar();
   }
 
   openSheet<T>(title: string, build: (sheet: SovraSheetHandle<T>) => ReactNode): Promise<T | undefined> {
@@ -121,6 +152,19 @@ export class SovraOverlayController {
 
   handleFor<T>(id: number): SovraSheetHandle<T> {
     return { close: (value?: T) => this.closeSheet(id, value) };
+  }
+
+  /** Publishes the state with the next waiting bar, if any, on screen. */
+  private showNextSnackBar(): void {
+    const snackBar = this.waitingBars.shift() ?? null;
+    if (snackBar) this.snackBarTimer = this.timers.setTimeout(() => this.hideSnackBar(snackBar.id), TOAST_DURATION_MS);
+    this.publish({ ...this.current, snackBar });
+  }
+
+  private stopSnackBarTimer(): void {
+    if (this.snackBarTimer === null) return;
+    this.timers.clearTimeout(this.snackBarTimer);
+    this.snackBarTimer = null;
   }
 
   private stopToastTimer(): void {

@@ -1,15 +1,24 @@
 /**
- * Toasts and sheets, shown from anywhere by `showSovraToast` and `showSovraSheet`. The app mounts one
- * `SovraOverlayHost` inside its theme root, where it draws them.
+ * Toasts, plain snack bars and sheets, shown from anywhere by `showSovraToast`, `showPlainSnackBar` and
+ * `showSovraSheet`. The app mounts one `SovraOverlayHost` inside its theme root, where it draws them.
  */
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Box, Snackbar, SnackbarContent, SwipeableDrawer, Typography } from '@mui/material';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import { clipboard } from '../../../platform/clipboard';
 import { keyboardInset as browserKeyboardInset, type KeyboardInset } from '../../../platform/keyboard_inset';
+import { type SovraCopyOptions, SovraClipboardCopier } from './clipboard_copy';
 import type { SovraIcon } from './icon';
 import { KitColors } from './kit_colors';
 import { wrapAnywhere } from './text_wrap';
-import { type SheetEntry, type SovraSheetHandle, SovraOverlayController, type ToastEntry } from './overlay_controller';
+import {
+  type SheetEntry,
+  type SnackBarEntry,
+  type SovraSheetHandle,
+  SovraOverlayController,
+  type ToastEntry,
+} from './overlay_controller';
 
 /** The app's one overlay state; a host given no controller of its own draws this one. */
 export const sovraOverlay = new SovraOverlayController();
@@ -17,6 +26,28 @@ export const sovraOverlay = new SovraOverlayController();
 /** Dismisses the toast showing, if any, and shows `message` for four seconds. */
 export function showSovraToast(message: string, options: { readonly icon?: SovraIcon } = {}): void {
   sovraOverlay.showToast(message, options.icon);
+}
+
+/**
+ * The platform's plain snack bar: `message` alone for four seconds. It waits for the message showing and for
+ * the bars asked for before it, so two quick calls show two bars one after the other.
+ */
+export function showPlainSnackBar(message: string): void {
+  sovraOverlay.showSnackBar(message);
+}
+
+/** The icon of a toast that reports a failure. */
+export const SovraErrorIcon: SovraIcon = ErrorOutlineRounded;
+
+/** Copies through the platform's clipboard and confirms on the app's one overlay. */
+export const sovraClipboard = new SovraClipboardCopier(clipboard, sovraOverlay, SovraErrorIcon);
+
+/**
+ * Puts `text` on the clipboard, waits for the write, then shows `confirmation` in `form`; a refused write
+ * shows "تعذّر النسخ إلى الحافظة" in that form instead (a toast with the error icon). True when copied.
+ */
+export function copyToClipboard(text: string, options: SovraCopyOptions): Promise<boolean> {
+  return sovraClipboard.copy(text, options);
 }
 
 export interface SovraSheetOptions<T> {
@@ -64,6 +95,11 @@ export function SovraOverlayHost({
     (changed) => controller.subscribe(changed),
     () => controller.state,
   );
+  const { toast, snackBar } = state;
+  const message = useMemo<ShownMessage | null>(() => {
+    if (toast) return { kind: 'toast', entry: toast };
+    return snackBar ? { kind: 'plain', entry: snackBar } : null;
+  }, [toast, snackBar]);
   const anyOpen = state.sheets.some((s) => s.open);
   useEffect(() => {
     // Registered when a sheet opens, so it is newer than every page's own back handler.
@@ -76,35 +112,40 @@ export function SovraOverlayHost({
       {state.sheets.map((entry) => (
         <SheetView key={entry.id} entry={entry} controller={controller} keyboardInset={keyboardInset} />
       ))}
-      <ToastView toast={state.toast} controller={controller} bottomOffset={bottomOffset} />
+      <MessageView message={message} controller={controller} bottomOffset={bottomOffset} />
     </>
   );
 }
 
-function ToastView({
-  toast,
+type ShownMessage = { readonly kind: 'toast'; readonly entry: ToastEntry } | { readonly kind: 'plain'; readonly entry: SnackBarEntry };
+
+/** The one message on screen: a toast with its icon, or a plain snack bar. */
+function MessageView({
+  message,
   controller,
   bottomOffset,
 }: {
-  toast: ToastEntry | null;
+  message: ShownMessage | null;
   controller: SovraOverlayController;
   bottomOffset: number;
 }) {
-  // The last toast stays drawn while it fades out.
-  const [leaving, setLeaving] = useState<ToastEntry | null>(null);
+  // The last message stays drawn while it fades out.
+  const [leaving, setLeaving] = useState<ShownMessage | null>(null);
   useEffect(() => {
-    if (toast) setLeaving(toast);
-  }, [toast]);
-  const shown = toast ?? leaving;
+    if (message) setLeaving(message);
+  }, [message]);
+  const shown = message ?? leaving;
   if (!shown) return null;
-  const Icon = shown.icon ?? CheckCircleRounded;
+  const { id } = shown.entry;
+  const Icon = shown.kind === 'toast' ? (shown.entry.icon ?? CheckCircleRounded) : null;
+  const hide = () => (shown.kind === 'toast' ? controller.hideToast(id) : controller.hideSnackBar(id));
   return (
     <Snackbar
-      // A new toast is a new snack bar: the one showing goes at once and the new one comes in.
-      key={shown.id}
-      open={toast?.id === shown.id}
+      // A new message is a new snack bar: the one showing goes at once and the new one comes in.
+      key={id}
+      open={message?.entry.id === id}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ transition: { onExited: () => setLeaving((l) => (l?.id === shown.id ? null : l)) } }}
+      slotProps={{ transition: { onExited: () => setLeaving((l) => (l?.entry.id === id ? null : l)) } }}
       sx={{
         bottom: `calc(12px + env(safe-area-inset-bottom, 0px) + ${bottomOffset}px)`,
         // Under open sheets and dialogs, as a page's own message: it never covers a sheet's buttons.
@@ -112,14 +153,14 @@ function ToastView({
       }}
     >
       <SnackbarContent
-        data-sovra="toast"
-        onClick={() => controller.hideToast(shown.id)}
+        data-sovra={shown.kind === 'toast' ? 'toast' : 'snack-bar'}
+        onClick={hide}
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <Icon sx={{ fontSize: 20, color: KitColors.paleGold, flexShrink: 0 }} />
+            {Icon && <Icon sx={{ fontSize: 20, color: KitColors.paleGold, flexShrink: 0 }} />}
             {/* Many messages are Arabic in both languages: let the text pick its own direction. */}
             <Box component="span" dir="auto" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0 }}>
-              {shown.message}
+              {shown.entry.message}
             </Box>
           </Box>
         }

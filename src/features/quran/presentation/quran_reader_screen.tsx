@@ -9,12 +9,12 @@ import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { quranAudioControllerProvider, selectedReciterProvider } from '../../../core/audio/quran_audio_controller';
+import { sovraClipboard } from '../../../core/design/sovra_ui';
 import { AppThemeMode, preferencesOrDefaults } from '../../../core/providers/app_preferences';
 import { appPreferencesProvider } from '../../../core/providers/app_providers';
 import { AsyncValue } from '../../../core/providers/async_value';
 import { usePageCanPop, useRouter } from '../../../core/router/router_view';
 import type { Note } from '../../../core/database/tables/user_tables';
-import { clipboard } from '../../../platform/clipboard';
 import { DEFAULT_QURAN_FONT_SIZE } from '../data/quran_repository';
 import type { AyahWithSurah } from '../domain/quran_models';
 import { useFutureValue, useFutureValueKeepingLast } from './future_value';
@@ -63,7 +63,7 @@ function useReaderActions(): ReaderActions {
         },
         audio: () => store.get(quranAudioControllerProvider.notifier),
         selectedReciter: () => store.get(selectedReciterProvider.notifier),
-        clipboard,
+        copier: sovraClipboard,
       }),
     [store],
   );

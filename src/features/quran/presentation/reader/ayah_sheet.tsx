@@ -20,7 +20,6 @@ export const AyahSheetTexts = {
   removeBookmark: 'إزالة البوكمارك',
   addBookmark: 'حفظ كبوكمارك',
   copy: 'نسخ',
-  copyFailed: 'تعذ\u0651ر النسخ إلى الحافظة',
   highlightHeading: 'تظليل الآية',
   noteField: 'ملاحظة شخصية على الآية',
   deleteNote: 'حذف الملاحظة',
@@ -110,10 +109,10 @@ function AyahSheetContent({
           variant="outlined"
           startIcon={<ContentCopyRounded />}
           onClick={() => {
-            actions.copyAyah(ayah).then(
-              () => sheet.close(),
-              () => showSovraToast(AyahSheetTexts.copyFailed),
-            );
+            // A refused write is reported by the copy itself; the sheet stays open for another try.
+            void actions.copyAyah(ayah).then((copied) => {
+              if (copied) sheet.close();
+            });
           }}
         >
           {AyahSheetTexts.copy}

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { QuranAudioController, SelectedReciterNotifier } from '../../../../core/audio/quran_audio_controller';
 import { createAppStore, disposeAppStore, type AppStore, type FutureProvider } from '../../../../core/providers/provider_store';
 import { FakeClipboard } from '../../../../platform/clipboard_fake';
+import { COPY_FAILED_MESSAGE, SovraClipboardCopier } from '../../../../core/design/sovra_ui/clipboard_copy';
+import { SovraOverlayController } from '../../../../core/design/sovra_ui/overlay_controller';
 import { quranTestDatabase, SeedBundle, smallQuran, type QuranTestDatabase } from '../../data/quran_fixtures';
 import { QuranRepository } from '../../data/quran_repository';
 import { reciterProfile } from '../../../../../test_support/reciter_profiles';
@@ -19,6 +21,8 @@ let repository: QuranRepository;
 let audio: QuranAudioController;
 let selected: SelectedReciterNotifier;
 let clipboard: FakeClipboard;
+let overlay: SovraOverlayController;
+const errorIcon = () => null;
 let actions: ReaderActions;
 
 beforeEach(async () => {
@@ -30,7 +34,9 @@ beforeEach(async () => {
   selected = new SelectedReciterNotifier(store);
   audio = new QuranAudioController(store, selected, async () => [husary, kadhimi]);
   clipboard = new FakeClipboard();
-  actions = new ReaderActions({ store, quran, audio: () => audio, selectedReciter: () => selected, clipboard });
+  overlay = new SovraOverlayController();
+  const copier = new SovraClipboardCopier(clipboard, overlay, errorIcon);
+  actions = new ReaderActions({ store, quran, audio: () => audio, selectedReciter: () => selected, copier });
 });
 afterEach(() => disposeAppStore(store));
 
@@ -93,12 +99,14 @@ describe('bookmarks and notes from the ayah sheet', () => {
     expect(await read(quran.ayahNoteDetailsProvider)).toEqual([]);
   });
 
-  test('copying puts the text and its reference on the clipboard; a refusal reaches the caller', async () => {
+  test('copying puts the text and its reference on the clipboard quietly; a refusal answers false with the error toast', async () => {
     const kursi = await ayahOf(42);
-    await actions.copyAyah(kursi);
+    await expect(actions.copyAyah(kursi)).resolves.toBe(true);
     expect(clipboard.text).toBe(`${kursi.ayah.textUthmani} [البقرة: 255]`);
+    expect(overlay.state.toast).toBeNull();
     clipboard.failWith = new Error('denied');
-    await expect(actions.copyAyah(kursi)).rejects.toThrow('denied');
+    await expect(actions.copyAyah(kursi)).resolves.toBe(false);
+    expect(overlay.state.toast).toMatchObject({ message: COPY_FAILED_MESSAGE, icon: errorIcon });
   });
 });
 

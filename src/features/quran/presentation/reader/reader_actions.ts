@@ -3,8 +3,8 @@
  * repository and then invalidates the providers whose answers it changed.
  */
 import type { QuranAudioController, SelectedReciterNotifier } from '../../../../core/audio/quran_audio_controller';
+import type { SovraClipboardCopier } from '../../../../core/design/sovra_ui/clipboard_copy';
 import type { AppStore } from '../../../../core/providers/provider_store';
-import type { Clipboard } from '../../../../platform/clipboard';
 import type { ReciterProfile } from '../../domain/audio_source';
 import type { AyahWithSurah } from '../../domain/quran_models';
 import type { QuranProviders } from '../quran_providers';
@@ -26,7 +26,8 @@ export interface ReaderActionsDeps {
   readonly quran: ReaderProviders;
   readonly audio: () => QuranAudioController;
   readonly selectedReciter: () => SelectedReciterNotifier;
-  readonly clipboard: Clipboard;
+  /** Copies and reports a refused write. */
+  readonly copier: SovraClipboardCopier;
 }
 
 export class ReaderActions {
@@ -114,8 +115,9 @@ export class ReaderActions {
     this.notesChanged();
   }
 
-  copyAyah(entry: AyahWithSurah): Promise<void> {
-    return this.deps.clipboard.writeText(ayahCopyText(entry));
+  /** True once the ayah is on the clipboard; a refusal shows its toast and answers false. */
+  copyAyah(entry: AyahWithSurah): Promise<boolean> {
+    return this.deps.copier.copy(ayahCopyText(entry), { form: 'toast' });
   }
 
   private notesChanged(): void {
