@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { preloadSqliteWasm } from './scripts/preload_sqlite_wasm';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -14,7 +15,7 @@ const devPages = process.env.SOVRA_DEV_PAGES === '1'
 const testBuild = process.env.SOVRA_DEV_PAGES === '1' || process.env.VITEST !== undefined;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadSqliteWasm()],
   define: { 'import.meta.env.SOVRA_DEV_PAGES': JSON.stringify(testBuild ? '1' : '') },
   // The wasm build of SQLite locates its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -27,7 +28,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'test_support/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
   },

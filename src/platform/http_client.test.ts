@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { MakerStandIn, type StandInFault } from '../../test_support/maker_stand_in';
+import { describe, expect, test } from 'vitest';
+import { StandInServer, useStandIn, type StandInFault } from '../../test_support/stand_in_server';
 import { HttpClient, type HttpFailureKind } from './http_client';
 
-const server = new MakerStandIn();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = useStandIn(new StandInServer());
 
 /** A fetch whose answer streams the given chunks with no declared length, as chunked answers do. */
 function streamingFetch(chunks: Uint8Array[]): typeof fetch {
@@ -57,7 +55,7 @@ describe('HttpClient', () => {
   });
 
   test('a server that is not there fails as a network failure', async () => {
-    const gone = await new MakerStandIn().start();
+    const gone = await new StandInServer().start();
     const url = `${gone.rootUrl}/x`;
     await gone.stop();
     await expect(readText(new HttpClient({ connectTimeoutMs: 1000 }), url)).rejects.toMatchObject({ kind: 'network' });

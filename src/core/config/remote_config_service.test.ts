@@ -1,20 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { MakerStandIn, type StandInFault } from '../../../test_support/maker_stand_in';
+import { useStandIn } from '../../../test_support/stand_in_server';
+import { storeTestEndpoints } from '../../../test_support/test_endpoints';
 import { FakeAssetBundle } from '../../platform/assets_fake';
 import type { AssetBundle } from '../../platform/assets';
 import { nodeAssetBundle } from '../../platform/assets_node';
 import { createAppStore } from '../providers/provider_store';
-import { createRemoteConfigProvider } from './remote_config_provider';
+import { createRemoteConfigProvider, remoteConfigProvider } from './remote_config_provider';
 import { REMOTE_CONFIG_ASSET, RemoteConfigData, RemoteConfigService } from './remote_config_service';
 
 const DOCUMENT_PATH = '/catalog/remote_config.json';
-const server = new MakerStandIn();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-afterEach(() => {
-  server.clearFaults();
-  server.requests.length = 0;
-});
+const server = useStandIn(new MakerStandIn());
 
 // Distinct from the served fixture (ids 3 and 7, source "everyayah"), so a result shows where it came from.
 const shippedCopy = () => new FakeAssetBundle({ [REMOTE_CONFIG_ASSET]: '{"disabled_reciter_ids": [99]}' });
@@ -109,6 +105,16 @@ describe('remoteConfigProvider', () => {
     expect(b).toBe(a);
     expect(summary(a)).toEqual(FROM_SERVICE);
     expect(server.requests).toHaveLength(1);
+  });
+
+  test("the app's provider asks the catalogue that the test endpoints name", async () => {
+    const restore = storeTestEndpoints({ makerService: server.rootUrl });
+    try {
+      expect(summary(await createAppStore().get(remoteConfigProvider.value))).toEqual(FROM_SERVICE);
+    } finally {
+      restore();
+    }
+    expect(server.requests.map((r) => r.path)).toEqual([DOCUMENT_PATH]);
   });
 });
 

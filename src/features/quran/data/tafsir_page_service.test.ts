@@ -1,14 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { MakerStandIn, type StandInFault } from '../../../../test_support/maker_stand_in';
+import { describe, expect, test } from 'vitest';
+import { StandInServer, useStandIn, type StandInFault } from '../../../../test_support/stand_in_server';
 import { TafsirPageService } from './tafsir_page_service';
 
-const server = new MakerStandIn();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-afterEach(() => {
-  server.clearFaults();
-  server.requests.length = 0;
-});
+const server = useStandIn(new StandInServer());
 
 const PAGE_PATH = '/v1/page/604/ar.muyassar';
 
@@ -93,7 +87,7 @@ describe('TafsirPageService.fetchPageEdition', () => {
   });
 
   test('no server at all gives the empty map', async () => {
-    const closed = new MakerStandIn();
+    const closed = new StandInServer();
     await closed.start();
     const base = closed.rootUrl;
     await closed.stop();

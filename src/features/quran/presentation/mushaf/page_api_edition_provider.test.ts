@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { MakerStandIn } from '../../../../../test_support/maker_stand_in';
+import { describe, expect, test } from 'vitest';
+import { StandInServer, useStandIn } from '../../../../../test_support/stand_in_server';
+import { storeTestEndpoints } from '../../../../../test_support/test_endpoints';
 import { createAppStore } from '../../../../core/providers/provider_store';
 import { TafsirPageService } from '../../data/tafsir_page_service';
 import { createPageApiEditionProvider, pageApiEditionProvider, tafsirPageServiceProvider } from './page_api_edition_provider';
 
-const server = new MakerStandIn();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-afterEach(() => {
-  server.clearFaults();
-  server.requests.length = 0;
-});
+const server = useStandIn(new StandInServer());
 
 const PAGE_PATH = '/v1/page/604/ar.muyassar';
 
@@ -50,5 +45,15 @@ describe('pageApiEditionProvider', () => {
     store.set(tafsirPageServiceProvider, service());
     const texts = await store.get(pageApiEditionProvider({ edition: 'ar.muyassar', page: 604 }).value);
     expect([...texts.entries()]).toEqual([['112:1', 'قل هو الله أحد']]);
+  });
+
+  test('by default it asks the public API where the test endpoints put it', async () => {
+    const restore = storeTestEndpoints({ publicQuranApi: server.rootUrl });
+    try {
+      const texts = await createAppStore().get(pageApiEditionProvider({ edition: 'ar.muyassar', page: 604 }).value);
+      expect([...texts.keys()]).toEqual(['112:1']);
+    } finally {
+      restore();
+    }
   });
 });
