@@ -1,6 +1,5 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { preloadSqliteWasm } from './scripts/preload_sqlite_wasm';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -15,7 +14,7 @@ const devPages = process.env.SOVRA_DEV_PAGES === '1'
 const testBuild = process.env.SOVRA_DEV_PAGES === '1' || process.env.VITEST !== undefined;
 
 export default defineConfig({
-  plugins: [react(), preloadSqliteWasm()],
+  plugins: [react()],
   define: { 'import.meta.env.SOVRA_DEV_PAGES': JSON.stringify(testBuild ? '1' : '') },
   // The wasm build of SQLite locates its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
