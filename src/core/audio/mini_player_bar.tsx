@@ -4,18 +4,28 @@
  */
 import { Box, ButtonBase, Typography } from '@mui/material';
 import GraphicEqRounded from '@mui/icons-material/GraphicEqRounded';
-import { useAtomValue } from 'jotai';
 import { useSovraThemeX } from '../design/sovra_ui';
+import { useProviderSlice } from '../providers/provider_slice';
 import { at } from '../design/sovra_ui/kit_colors';
 import { useRouter } from '../router/router_view';
-import { quranAudioControllerProvider } from './quran_audio_controller';
+import { quranAudioControllerProvider, type QuranPlaybackState } from './quran_audio_controller';
+
+/** What the bar shows of the playback: it stays still while only the position moves. */
+export function miniPlayerSlice(state: QuranPlaybackState) {
+  return {
+    isVisible: state.isVisible,
+    surahNameAr: state.surahNameAr,
+    reciterNameAr: state.reciter?.nameAr ?? null,
+    activeAyahNumber: state.activeAyahNumber,
+  };
+}
 
 export function MiniPlayerBar() {
-  const playback = useAtomValue(quranAudioControllerProvider.state);
+  const playback = useProviderSlice(quranAudioControllerProvider.state, miniPlayerSlice);
   const router = useRouter();
   const { colors } = useSovraThemeX();
   if (!playback.isVisible) return null;
-  const detail = [playback.reciter?.nameAr, playback.activeAyahNumber ? `الآية ${playback.activeAyahNumber}` : null]
+  const detail = [playback.reciterNameAr, playback.activeAyahNumber ? `الآية ${playback.activeAyahNumber}` : null]
     .filter(Boolean)
     .join(' · ');
   return (

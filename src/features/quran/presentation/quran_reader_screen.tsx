@@ -13,6 +13,7 @@ import { sovraClipboard } from '../../../core/design/sovra_ui';
 import { AppThemeMode, preferencesOrDefaults } from '../../../core/providers/app_preferences';
 import { appPreferencesProvider } from '../../../core/providers/app_providers';
 import { AsyncValue } from '../../../core/providers/async_value';
+import { useProviderSlice } from '../../../core/providers/provider_slice';
 import { usePageCanPop, useRouter } from '../../../core/router/router_view';
 import type { Note } from '../../../core/database/tables/user_tables';
 import { DEFAULT_QURAN_FONT_SIZE } from '../data/quran_repository';
@@ -37,7 +38,7 @@ import { JumpDialog, SajdahDialog } from './reader/reader_dialogs';
 import { ReaderHeader } from './reader/reader_header';
 import { ReaderPager, type ReaderPagerHandle } from './reader/reader_pager';
 import { showDisplaySettingsSheet, showInReaderReciterSheet, showMushafEditionSheet } from './reader/reader_sheets';
-import { clampPage, MUSHAF_PAGE_COUNT, pageToFollow, readerHeading } from './reader/reader_texts';
+import { clampPage, MUSHAF_PAGE_COUNT, pageToFollow, readerHeading, readerPlayback } from './reader/reader_texts';
 
 const NO_BOOKMARKS: ReadonlySet<number> = new Set();
 const NO_NOTES: ReadonlyMap<number, Note> = new Map();
@@ -89,7 +90,7 @@ export function QuranReaderScreen({ page }: { page: number }) {
   const night = preferences.themeMode === AppThemeMode.nightReading;
   const bookmarks = AsyncValue.valueOf(useFutureValueKeepingLast(bookmarkedAyahIdsProvider)) ?? NO_BOOKMARKS;
   const notes = AsyncValue.valueOf(useFutureValueKeepingLast(ayahNotesMapProvider)) ?? NO_NOTES;
-  const playback = useAtomValue(quranAudioControllerProvider.state);
+  const playback = useProviderSlice(quranAudioControllerProvider.state, readerPlayback);
   const selectedReciter = useAtomValue(selectedReciterProvider.state);
   const pageAyahs = AsyncValue.valueOf(useFutureValue(pageAyahsProvider(currentPage)));
 

@@ -11,9 +11,8 @@ import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
 import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
 import { useSovraThemeX } from '../../../../core/design/sovra_ui';
 import { at } from '../../../../core/design/sovra_ui/kit_colors';
-import type { QuranPlaybackState } from '../../../../core/audio/quran_audio_controller';
 import type { ReciterProfile } from '../../domain/audio_source';
-import { MUSHAF_PAGE_COUNT, pagePill, RECITER_NONE, recitationLine } from './reader_texts';
+import { MUSHAF_PAGE_COUNT, pagePill, type ReaderPlayback, RECITER_NONE, recitationLine } from './reader_texts';
 
 export const BottomBarTexts = {
   pause: 'إيقاف التلاوة مؤقتاً',
@@ -27,7 +26,7 @@ export const BottomBarTexts = {
 
 export interface ReaderBottomBarProps {
   readonly page: number;
-  readonly playback: QuranPlaybackState;
+  readonly playback: ReaderPlayback;
   readonly reciter: ReciterProfile | null;
   readonly onPlay: () => void;
   readonly onPreviousAyah: () => void;

@@ -5,6 +5,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { useAtomValue } from 'jotai';
 import {
   quranAudioControllerProvider,
+  type QuranPlaybackState,
   recitersListProvider,
   selectedReciterProvider,
 } from '../../../../core/audio/quran_audio_controller';
@@ -18,6 +19,7 @@ import {
   useSovraThemeX,
 } from '../../../../core/design/sovra_ui';
 import { AsyncValue } from '../../../../core/providers/async_value';
+import { useProviderSlice } from '../../../../core/providers/provider_slice';
 import type { ReciterProfile } from '../../domain/audio_source';
 import { MAX_QURAN_FONT_SIZE, MIN_QURAN_FONT_SIZE } from '../../data/quran_repository';
 import { useFutureValue } from '../future_value';
@@ -156,12 +158,17 @@ export function showInReaderReciterSheet(onChoose: (reciter: ReciterProfile) => 
   }).then(() => undefined);
 }
 
+/** The sheet marks the reciter being played, and follows nothing else of the playback. */
+function playedReciterId(state: QuranPlaybackState): number | null {
+  return state.reciter?.id ?? null;
+}
+
 function ReciterList({ onChoose }: { onChoose: (reciter: ReciterProfile) => void }) {
   const { colors } = useSovraThemeX();
   const reciters = useFutureValue(recitersListProvider);
-  const playback = useAtomValue(quranAudioControllerProvider.state);
+  const playing = useProviderSlice(quranAudioControllerProvider.state, playedReciterId);
   const selected = useAtomValue(selectedReciterProvider.state);
-  const currentId = (playback.reciter ?? selected)?.id ?? null;
+  const currentId = playing ?? selected?.id ?? null;
   // The sheet opens at 60 % of the screen's height.
   const frame = { minHeight: '60dvh', px: '12px', pb: '20px' } as const;
   if (reciters.status === 'loading') {

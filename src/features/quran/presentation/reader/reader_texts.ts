@@ -4,7 +4,7 @@
  * Numbers inside the mushaf and its header are Arabic-Indic; sheet titles, the copied reference and the page
  * pill use Western digits.
  */
-import type { QuranPlaybackState } from '../../../../core/audio/quran_audio_controller';
+import type { QuranPlaybackFields, QuranPlaybackState } from '../../../../core/audio/quran_audio_controller';
 import { ArabicNormalizer } from '../../../../core/utils/arabic_normalizer';
 import type { AyahWithSurah } from '../../domain/quran_models';
 import { cleanAyahTextForDisplay } from '../mushaf/ayah_display_text';
@@ -56,8 +56,19 @@ export function pagePill(page: number): string {
 export const RECITER_NONE = 'اختر المقرئ';
 export const RECITER_HINT = 'اضغط لتغيير القارئ أو تشغيل التلاوة';
 
+/** What the reader draws of the playback; the position and the error are not part of it. */
+export type ReaderPlayback = Pick<
+  QuranPlaybackFields,
+  'isVisible' | 'isLoading' | 'isPlaying' | 'reciter' | 'surahId' | 'surahNameAr' | 'activeAyahNumber'
+>;
+
+export function readerPlayback(state: QuranPlaybackState): ReaderPlayback {
+  const { isVisible, isLoading, isPlaying, reciter, surahId, surahNameAr, activeAyahNumber } = state;
+  return { isVisible, isLoading, isPlaying, reciter, surahId, surahNameAr, activeAyahNumber };
+}
+
 /** The line under the reciter's name: what is being recited, or how to start. */
-export function recitationLine(state: QuranPlaybackState): string {
+export function recitationLine(state: ReaderPlayback): string {
   if (state.isVisible && state.activeAyahNumber !== null) {
     return `${state.surahNameAr} • الآية ${digits(state.activeAyahNumber)}`;
   }
