@@ -5,6 +5,7 @@ import { haptics } from '../../../platform/haptics';
 import type { SovraIcon } from './icon';
 import { paddingStyle, type SovraInsets } from './insets';
 import { at, KitColors, KitGradients } from './kit_colors';
+import { touchTarget } from './touch_target';
 import { useSovraThemeX } from './theme_x';
 
 export interface SovraPrimaryButtonProps {
@@ -114,6 +115,7 @@ export function SovraPill({ label, selected, onTap, icon: Icon, onHero = false }
         backgroundColor: look.fill,
         color: look.content,
         transition: 'background-color 180ms ease-out, border-color 180ms ease-out, color 180ms ease-out',
+        ...touchTarget,
       }}
     >
       {Icon && <Icon sx={{ fontSize: 16, color: look.content, flexShrink: 0 }} />}
@@ -136,7 +138,10 @@ export function SovraPillBar({ pills, padding = 0 }: SovraPillBarProps) {
     <Box
       data-sovra="pill-bar"
       sx={{
-        height: 40,
+        // 40 high in the layout; the box reaches 4 beyond it above and below so that the pills' touch areas
+        // are not cut by the scrolling box.
+        height: 48,
+        my: '-4px',
         display: 'flex',
         alignItems: 'center',
         gap: '8px',

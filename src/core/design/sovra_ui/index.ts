@@ -50,6 +50,7 @@ export {
   type SovraAsyncListViewProps,
   type SovraCenteredProps,
 } from './async_list_view';
+export { touchTarget, MIN_TOUCH_SIZE } from './touch_target';
 export { TOAST_DURATION_MS, SovraOverlayController, type SovraSheetHandle } from './overlay_controller';
 export {
   COPY_FAILED_MESSAGE,

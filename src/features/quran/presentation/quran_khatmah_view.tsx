@@ -23,7 +23,7 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import { useStore } from 'jotai';
 import { type ReactNode, useState } from 'react';
-import { SovraCard, useSovraThemeX } from '../../../core/design/sovra_ui';
+import { SovraCard, touchTarget, useSovraThemeX } from '../../../core/design/sovra_ui';
 import { at } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { useRouter, useSystemBack } from '../../../core/router/router_view';
@@ -157,7 +157,8 @@ function PlanChoiceCard({ plan }: { plan: KhatmahPlan }) {
   return (
     <SovraCard>
       <CardTitle>اختر خطة الختمة</CardTitle>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>
+      {/* Rows 12 apart, so that the chips' touch areas do not overlap. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px 8px', mt: '12px' }}>
         <PlanChip
           label="ختمة 30 يوماً"
           selected={plan.type === KhatmahPlanType.thirtyDays}
@@ -198,6 +199,7 @@ function PlanChip({ label, selected, onTap }: { label: string; selected: boolean
       icon={selected ? <CheckCircleOutlineRounded /> : undefined}
       sx={{
         maxWidth: '100%',
+        ...touchTarget,
         '& .MuiChip-label': { whiteSpace: 'normal', ...wrapAnywhere },
         // Written for left to right; the right-to-left pass mirrors it.
         '& .MuiChip-icon': { marginLeft: '-2px', marginRight: '4px', fontSize: 18 },

@@ -9,7 +9,7 @@ import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
 import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
-import { useSovraThemeX } from '../../../../core/design/sovra_ui';
+import { MIN_TOUCH_SIZE, touchTarget, useSovraThemeX } from '../../../../core/design/sovra_ui';
 import { at } from '../../../../core/design/sovra_ui/kit_colors';
 import type { ReciterProfile } from '../../domain/audio_source';
 import { MUSHAF_PAGE_COUNT, pagePill, type ReaderPlayback, RECITER_NONE, recitationLine } from './reader_texts';
@@ -23,6 +23,11 @@ export const BottomBarTexts = {
   previousPage: 'الصفحة السابقة',
   nextPage: 'الصفحة التالية',
 } as const;
+
+const NARROW = '@media (max-width: 359.98px)';
+
+// Touch areas of 44 by 44 while the buttons keep their drawn look.
+const PAGE_BUTTON = { flexShrink: 1, minWidth: 0, minHeight: MIN_TOUCH_SIZE, whiteSpace: 'nowrap' } as const;
 
 export interface ReaderBottomBarProps {
   readonly page: number;
@@ -70,8 +75,8 @@ export const ReaderBottomBar = memo(function ReaderBottomBar(props: ReaderBottom
             aria-label={playLabel}
             onClick={props.onPlay}
             sx={{
-              width: 44,
-              height: 44,
+              width: MIN_TOUCH_SIZE,
+              height: MIN_TOUCH_SIZE,
               flexShrink: 0,
               backgroundColor: colors.primary,
               color: colors.onPrimary,
@@ -96,7 +101,7 @@ export const ReaderBottomBar = memo(function ReaderBottomBar(props: ReaderBottom
         <ButtonBase
           data-reader="reciter"
           onClick={props.onReciter}
-          sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', borderRadius: '10px', px: '8px', py: '2px' }}
+          sx={{ flex: 1, minWidth: 0, minHeight: MIN_TOUCH_SIZE, display: 'block', textAlign: 'start', borderRadius: '10px', px: '8px', py: '2px' }}
         >
           <Typography
             dir="rtl"
@@ -117,13 +122,23 @@ export const ReaderBottomBar = memo(function ReaderBottomBar(props: ReaderBottom
           </BarIconButton>
         )}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '6px', mt: '4px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: '6px',
+          mt: '4px',
+          // A small phone: tighter spacing and type, so that both page buttons keep their whole labels.
+          [NARROW]: { gap: '2px', '& .MuiButton-root': { fontSize: '12px', px: '2px' }, '& .MuiButton-icon': { mx: 0 } },
+        }}
+      >
         <Button
           size="small"
           disabled={page <= 1}
           onClick={props.onPreviousPage}
           startIcon={<BackChevron />}
-          sx={{ flexShrink: 0, minWidth: 0 }}
+          sx={PAGE_BUTTON}
         >
           {BottomBarTexts.previousPage}
         </Button>
@@ -134,12 +149,15 @@ export const ReaderBottomBar = memo(function ReaderBottomBar(props: ReaderBottom
           sx={{
             px: '14px',
             py: '4px',
+            flexShrink: 0,
             borderRadius: '16px',
             border: `1px solid ${at(colors.secondary, 55)}`,
             backgroundColor: at(colors.secondary, 10),
             fontSize: '12.5px',
             fontWeight: 600,
             whiteSpace: 'nowrap',
+            ...touchTarget,
+            [NARROW]: { px: '9px', fontSize: '12px' },
           }}
         >
           <span dir="rtl">{pagePill(page)}</span>
@@ -149,7 +167,7 @@ export const ReaderBottomBar = memo(function ReaderBottomBar(props: ReaderBottom
           disabled={page >= MUSHAF_PAGE_COUNT}
           onClick={props.onNextPage}
           endIcon={<ForwardChevron />}
-          sx={{ flexShrink: 0, minWidth: 0 }}
+          sx={PAGE_BUTTON}
         >
           {BottomBarTexts.nextPage}
         </Button>
@@ -170,7 +188,7 @@ function BarIconButton({
   children: ReactNode;
 }) {
   const button = (
-    <IconButton aria-label={label} disabled={disabled} onClick={onClick} sx={{ flexShrink: 0 }}>
+    <IconButton aria-label={label} disabled={disabled} onClick={onClick} sx={{ flexShrink: 0, width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE }}>
       {children}
     </IconButton>
   );

@@ -1,5 +1,5 @@
 /** The reader's header: where the reader stands, and back, search, night reading, display, edition, layout. */
-import { memo, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
@@ -76,9 +76,9 @@ export const ReaderHeader = memo(function ReaderHeader(props: ReaderHeaderProps)
             <Typography
               data-reader="place"
               dir="rtl"
-              sx={{ fontSize: '11.5px', lineHeight: 1.5, color: KitColors.paleGold, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              sx={{ fontSize: '11.5px', lineHeight: 1.5, color: KitColors.paleGold }}
             >
-              {heading.place}
+              <PlaceLine place={heading.place} />
             </Typography>
           </ButtonBase>
           <SovraGlassIconButton icon={SearchRounded} tooltip={ReaderTexts.search} size={38} onTap={props.onSearch} />
@@ -123,6 +123,22 @@ export const ReaderHeader = memo(function ReaderHeader(props: ReaderHeaderProps)
     </Box>
   );
 });
+
+/**
+ * Page, juz and hizb each stay whole: on a narrow screen the line breaks between them rather than cutting
+ * any of them off.
+ */
+function PlaceLine({ place }: { place: string }) {
+  const parts = place.split(PLACE_SEPARATOR);
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 && PLACE_SEPARATOR}
+      <span style={{ whiteSpace: 'nowrap' }}>{part}</span>
+    </Fragment>
+  ));
+}
+
+const PLACE_SEPARATOR = ' • ';
 
 interface HeaderPillProps {
   readonly label: string;
