@@ -58,7 +58,16 @@ describe('the colours of an ayah card', () => {
 
   test('only the three highlight keys give a colour, whatever else a stored key says', () => {
     const keys = ['gold', 'emerald', 'sky', 'Gold', '', 'toString', 'constructor', '__proto__', null, undefined];
-    expect(keys.map(highlightBackground)).toEqual([GOLD_22, EMERALD_18, SKY_20, null, null, null, null, null, null, null]);
+    expect(keys.map((key) => highlightBackground(key))).toEqual([GOLD_22, EMERALD_18, SKY_20, null, null, null, null, null, null, null]);
+  });
+
+  test('the dark modes keep gold and sky and give emerald a lighter tint of the same hue', () => {
+    const dark = (key: string) => highlightBackground(key, { dark: true });
+    expect(['gold', 'sky', 'red'].map(dark)).toEqual([GOLD_22, SKY_20, null]);
+    const [r, g, b] = (dark('emerald') ?? '').match(/\d+/g)!.map(Number);
+    const hue = (red: number, green: number, blue: number) => 120 + (60 * (blue - red)) / (green - Math.min(red, blue));
+    expect(hue(r, g, b)).toBeCloseTo(hue(0x0a, 0x5c, 0x4a), 0);
+    expect(g).toBeGreaterThan(0x5c);
   });
 });
 

@@ -20,9 +20,20 @@ const HIGHLIGHTS: Readonly<Record<string, string>> = {
   sky: withAlpha('#03A9F4', 20),
 };
 
-/** The card colour of a note's highlight key; any other key, and none, is no highlight. */
-export function highlightBackground(key: string | null | undefined): string | null {
-  return key != null && Object.hasOwn(HIGHLIGHTS, key) ? HIGHLIGHTS[key] : null;
+// Deep emerald at 18 % all but vanishes on the dark cards; the dark modes take a lighter emerald of the same
+// hue, which stands out from a plain card as much as gold does.
+const DARK_HIGHLIGHTS: Readonly<Record<string, string>> = {
+  ...HIGHLIGHTS,
+  emerald: withAlpha('#17CFA7', 22),
+};
+
+/**
+ * The card colour of a note's highlight key, for the light or the dark modes; any other key, and none, is
+ * no highlight.
+ */
+export function highlightBackground(key: string | null | undefined, { dark = false }: { readonly dark?: boolean } = {}): string | null {
+  const colors = dark ? DARK_HIGHLIGHTS : HIGHLIGHTS;
+  return key != null && Object.hasOwn(colors, key) ? colors[key] : null;
 }
 
 export interface AyahCardLook {
@@ -41,8 +52,10 @@ export function ayahCardLook(state: {
   readonly highlightColor: string | null;
   readonly obligatorySajdah: boolean;
   readonly continuous: boolean;
+  /** The dark and night-reading modes. */
+  readonly dark?: boolean;
 }): AyahCardLook {
-  const highlight = highlightBackground(state.highlightColor);
+  const highlight = highlightBackground(state.highlightColor, { dark: state.dark });
   let background: AyahCardLook['background'];
   if (state.recited) background = withAlpha(KitColors.gold, 24);
   else if (highlight !== null) background = highlight;
@@ -82,7 +95,7 @@ export function isRecited(entry: AyahWithSurah, marks: Pick<MushafPageMarks, 'ac
   return marks.activeSurahId === entry.surah.id && marks.activeAyahNumber === entry.ayah.ayahNumber;
 }
 
-export function ayahCardState(entry: AyahWithSurah, marks: MushafPageMarks): AyahCardState {
+export function ayahCardState(entry: AyahWithSurah, marks: MushafPageMarks, dark = false): AyahCardState {
   const recited = isRecited(entry, marks);
   const bookmarked = marks.bookmarkedAyahIds.has(entry.ayah.id);
   const obligatorySajdah = isObligatorySajdah(entry);
@@ -100,6 +113,7 @@ export function ayahCardState(entry: AyahWithSurah, marks: MushafPageMarks): Aya
       highlightColor: note?.highlightColor ?? null,
       obligatorySajdah,
       continuous: marks.continuous,
+      dark,
     }),
   };
 }

@@ -4,7 +4,7 @@
  * highlights, the ayah being recited, tajweed colours and tafsir lines. It writes nothing: the reader hands
  * it every piece of state and receives its taps.
  */
-import { memo, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { Fragment, memo, type RefObject, useEffect, useMemo, useRef } from 'react';
 import { Box } from '@mui/material';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
 import GraphicEqRounded from '@mui/icons-material/GraphicEqRounded';
@@ -138,6 +138,8 @@ function pageStyles(primary: string) {
       overflowWrap: 'break-word',
     },
     '& .ayah-marker': { whiteSpace: 'nowrap' },
+    // A word and its pause mark: one box, so a line neither breaks nor stretches between them.
+    '& .pause-unit': { display: 'inline-block', whiteSpace: 'nowrap' },
     '& .recited-label': {
       display: 'flex',
       alignItems: 'center',
@@ -216,7 +218,8 @@ interface PageEntryProps extends MushafPageViewProps {
 }
 
 function PageEntry({ entry, tafsir, ...marks }: PageEntryProps) {
-  const state = ayahCardState(entry.ayah, marks);
+  const { isDark } = useSovraThemeX();
+  const state = ayahCardState(entry.ayah, marks, isDark);
   const card = (
     <AyahCard
       entry={entry}
@@ -292,15 +295,24 @@ const AyahCard = memo(
           </div>
         )}
         <p className="ayah-text" style={{ fontSize, color: colors.onSurface }}>
+          {entry.pieces.map((piece, i) => {
+            const runs = piece.runs.map((run, j) =>
+              run.rule === null ? run.text : (
+                <span key={j} style={{ color: TAJWEED_COLORS[run.rule] }}>
+                  {run.text}
+                </span>
+              ),
+            );
+            return piece.unit ? (
+              <span key={i} className="pause-unit">
+                {runs}
+              </span>
+            ) : (
+              <Fragment key={i}>{runs}</Fragment>
+            );
+          })}
           {entry.tajweed ? (
             <>
-              {entry.tajweed.map((run, i) =>
-                run.rule === null ? run.text : (
-                  <span key={i} style={{ color: TAJWEED_COLORS[run.rule] }}>
-                    {run.text}
-                  </span>
-                ),
-              )}
               {/* The gap before the marker is part of the marker's span, at its smaller size. */}
               <span style={{ color: TAJWEED_MARKER_COLOR, fontSize: fontSize * TAJWEED_MARKER_SCALE }}>
                 {'\u00A0\u00A0'}
@@ -309,7 +321,6 @@ const AyahCard = memo(
             </>
           ) : (
             <>
-              {entry.text}
               {'\u00A0\u00A0'}
               <span className="ayah-marker">{entry.marker}</span>
             </>
@@ -395,7 +406,9 @@ const BasmalaBox = memo(function BasmalaBox({ text }: { text: string }) {
       dir="rtl"
       data-mushaf="basmala"
       sx={{
-        padding: '6px 12px',
+        // The Quran font's line box holds room for high marks above the letters, so the words sit low in
+        // it; less space above than below centres what is drawn.
+        padding: '0 12px 12px',
         borderRadius: '12px',
         border: `1px solid ${at(KitColors.gold, 35)}`,
         backgroundColor: at(KitColors.gold, 8),

@@ -10,6 +10,7 @@ import { ayahKey } from '../../domain/ayah_key';
 import type { AyahWithSurah } from '../../domain/quran_models';
 import { BASMALA_TEXT, cleanAyahTextForDisplay, surahOpensWithBasmalaBox } from './ayah_display_text';
 import type { MushafEdition } from './mushaf_edition';
+import { pauseMarkPieces, type TextPiece } from './pause_marks';
 import { tajweedRuns, type TajweedRun } from './tajweed_coloring';
 
 /** The prostration kind the reader treats as obligatory (the four aza'im). */
@@ -65,6 +66,8 @@ export interface MushafPageEntry {
   readonly marker: string;
   /** The text's tajweed runs, in the tajweed edition only. */
   readonly tajweed: readonly TajweedRun[] | null;
+  /** The text (its tajweed runs in that edition) as drawn: each pause mark held to the word before it. */
+  readonly pieces: readonly TextPiece[];
   readonly obligatorySajdah: boolean;
 }
 
@@ -109,13 +112,15 @@ export function buildMushafPage(ayahs: readonly AyahWithSurah[], edition: Mushaf
     const { ayah, surah } = entry;
     const source = edition.usesSimpleText ? ayah.textSimple : ayah.textUthmani;
     const text = cleanAyahTextForDisplay(ayah.ayahNumber, surah.id, source);
+    const tajweed = edition.name === 'tajweedColored' ? tajweedRuns(text) : null;
     return {
       ayah: entry,
       key: ayahKey(surah.id, ayah.ayahNumber),
       opening: ayah.ayahNumber === 1 ? surahOpening(surah) : null,
       text,
       marker: ayahMarker(ayah.ayahNumber),
-      tajweed: edition.name === 'tajweedColored' ? tajweedRuns(text) : null,
+      tajweed,
+      pieces: tajweed ? pauseMarkPieces(text, tajweed) : pauseMarkPieces(text),
       obligatorySajdah: isObligatorySajdah(entry),
     };
   });
