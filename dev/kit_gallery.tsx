@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Box, Stack, Typography } from '@mui/material';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import ExploreRounded from '@mui/icons-material/ExploreRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
@@ -24,10 +25,14 @@ import '../src/core/theme/fonts.css';
 import { AppThemeMode } from '../src/core/providers/app_preferences';
 import { AppThemeRoot } from '../src/core/theme/app_theme_root';
 import { resolveLanguage } from '../src/core/l10n/app_locale';
+import { AsyncValue } from '../src/core/providers/async_value';
 import {
+  copyToClipboard,
   IslamicPattern,
+  showPlainSnackBar,
   showSovraSheet,
   showSovraToast,
+  SovraAsyncListView,
   SovraCard,
   SovraEmptyState,
   SovraGlassCard,
@@ -91,6 +96,14 @@ const SAMPLES = {
     chosen: 'تم الاختيار: ',
     dismissed: 'أُغلقت اللوحة دون اختيار',
     patternTitle: 'النقش الإسلامي',
+    snackButton: 'إظهار شريطين',
+    snackText1: 'تم تحميل السورة للاستماع بدون إنترنت',
+    snackText2: 'تعذّر التحميل: انتهت مهلة الاتصال بخادم التلاوات بعد عدة محاولات',
+    copyButton: 'نسخ نص تجريبي',
+    copyText: 'اللهم صل على محمد وآل محمد',
+    copied: 'تم نسخ النص: اللهم صل على محمد وآل محمد',
+    listRows: ['سورة الفاتحة', 'سورة البقرة'],
+    listError: 'تعذّر تحميل قائمة القراء: لا يوجد اتصال بالإنترنت حالياً',
   },
   en: {
     headerTitle: 'Reciters and recitation preferences',
@@ -132,6 +145,14 @@ const SAMPLES = {
     chosen: 'Chosen: ',
     dismissed: 'The sheet was closed without a choice',
     patternTitle: 'Islamic pattern',
+    snackButton: 'Show two snack bars',
+    snackText1: 'The surah was downloaded for offline listening',
+    snackText2: 'Download failed: the recitation server did not answer after several attempts',
+    copyButton: 'Copy a sample text',
+    copyText: 'Peace be upon Muhammad and the family of Muhammad',
+    copied: 'Copied: Peace be upon Muhammad and the family of Muhammad',
+    listRows: ['Al-Fatihah', 'Al-Baqarah'],
+    listError: 'Could not load the reciters: there is no internet connection right now',
   },
 };
 
@@ -317,6 +338,28 @@ function Body({ s }: { s: Samples }) {
         </Box>
       </Item>
 
+      <Item name="SovraAsyncListView">
+        <Stack spacing="10px">
+          {[AsyncValue.loading<string[]>(), AsyncValue.error<string[]>(new Error(s.listError)), AsyncValue.data(s.listRows)].map(
+            (value) => (
+              <SovraCard key={value.status} padding={0}>
+                <SovraAsyncListView value={value}>
+                  {(rows) => (
+                    <Stack sx={{ p: '14px' }} spacing="6px">
+                      {rows.map((row) => (
+                        <Typography key={row} variant="bodyMedium">
+                          {row}
+                        </Typography>
+                      ))}
+                    </Stack>
+                  )}
+                </SovraAsyncListView>
+              </SovraCard>
+            ),
+          )}
+        </Stack>
+      </Item>
+
       <Item name="Overlays">
         <Stack spacing="10px">
           <SovraPrimaryButton
@@ -326,6 +369,19 @@ function Body({ s }: { s: Samples }) {
               showSovraToast(s.toastText1);
               showSovraToast(s.toastText2, { icon: LockRounded });
             }}
+          />
+          <SovraPrimaryButton
+            label={s.snackButton}
+            icon={NotificationsRounded}
+            onPressed={() => {
+              showPlainSnackBar(s.snackText1);
+              showPlainSnackBar(s.snackText2);
+            }}
+          />
+          <SovraPrimaryButton
+            label={s.copyButton}
+            icon={ContentCopyRounded}
+            onPressed={() => void copyToClipboard(s.copyText, { form: 'plainSnackBar', confirmation: s.copied })}
           />
           <SovraPrimaryButton
             label={s.sheetButton}

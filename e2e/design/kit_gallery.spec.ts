@@ -41,6 +41,40 @@ describe('design kit gallery', () => {
     await gallery.close();
   });
 
+  test('two quick snack bars show one after the other, four seconds each', async () => {
+    const gallery = await KitGalleryPage.open(browser, { mode: 'light', locale: 'ar', beforeLoad: (page) => page.clock.install() });
+    await gallery.tap('إظهار شريطين');
+    await gallery.snackBars().first().waitFor();
+    expect(await gallery.messages()).toEqual(['تم تحميل السورة للاستماع بدون إنترنت']);
+    // A plain bar has no icon of its own.
+    expect(await gallery.snackBars().locator('svg').count()).toBe(0);
+
+    await gallery.page.clock.fastForward(3800);
+    expect(await gallery.messages()).toEqual(['تم تحميل السورة للاستماع بدون إنترنت']);
+    await gallery.page.clock.fastForward(400);
+    await gallery.snackBars().filter({ hasText: 'تعذّر التحميل' }).waitFor();
+    expect(await gallery.messages()).toEqual(['تعذّر التحميل: انتهت مهلة الاتصال بخادم التلاوات بعد عدة محاولات']);
+    await gallery.page.clock.fastForward(4200);
+    await gallery.snackBars().first().waitFor({ state: 'detached' });
+    expect(gallery.errors).toEqual([]);
+    await gallery.close();
+  });
+
+  test('a toast hides the snack bar on screen, and the waiting bar follows the toast', async () => {
+    const gallery = await KitGalleryPage.open(browser, { mode: 'dark', locale: 'en', beforeLoad: (page) => page.clock.install() });
+    await gallery.tap('Show two snack bars');
+    await gallery.snackBars().first().waitFor();
+    await gallery.tap('Show a toast');
+    await gallery.toasts().first().waitFor();
+    await gallery.snackBars().first().waitFor({ state: 'detached' });
+    expect(await gallery.messages()).toEqual(['toast: Sign in with your account to keep your favourite reciters in sync']);
+
+    await gallery.page.clock.fastForward(4200);
+    await gallery.snackBars().first().waitFor();
+    expect(await gallery.messages()).toEqual(['Download failed: the recitation server did not answer after several attempts']);
+    await gallery.close();
+  });
+
   test('a sheet settles with the value it was closed with, and with nothing when dismissed', async () => {
     const gallery = await KitGalleryPage.open(browser, { mode: 'dark', locale: 'ar' });
     await gallery.tap('فتح اللوحة');
