@@ -11,6 +11,7 @@ import { rootStore } from '../src/core/providers/root_store';
 import { appRouterProvider, routerHistoryHostProvider } from '../src/core/router/app_router';
 import { quranRepositoryProvider } from '../src/features/quran/presentation/quran_providers';
 import { browserHistoryHost } from '../src/platform/browser_history';
+import { PLAYBACK_OPERATIONS, recordCalls } from '../test_support/call_record';
 
 export interface ProbeCall {
   readonly method: string;
@@ -32,6 +33,7 @@ declare global {
 rootStore.set(routerHistoryHostProvider, browserHistoryHost({ hash: true }));
 const router = () => rootStore.get(appRouterProvider);
 const repository = () => rootStore.get(quranRepositoryProvider);
+const playbackCalls = recordCalls(rootStore.get(quranAudioControllerProvider.notifier), PLAYBACK_OPERATIONS);
 
 const delays = new Map<string, number>();
 const searchAll = repository().searchAll.bind(repository());
@@ -44,7 +46,7 @@ repository().searchAll = async (query) => {
 
 window.quranIndexProbe = {
   calls: () =>
-    rootStore.get(quranAudioControllerProvider.notifier).calls.map((c) => {
+    playbackCalls.map((c) => {
       const surah = c.method === 'playSurah' ? (c.args[0] as { id: number }) : null;
       return surah ? { method: c.method, surahId: surah.id } : { method: c.method };
     }),

@@ -18,6 +18,7 @@ import { TafsirPageService } from '../src/features/quran/data/tafsir_page_servic
 import { tafsirPageServiceProvider } from '../src/features/quran/presentation/mushaf/page_api_edition_provider';
 import { lastReadPositionProvider } from '../src/features/quran/presentation/quran_providers';
 import { browserHistoryHost } from '../src/platform/browser_history';
+import { PLAYBACK_OPERATIONS, recordCalls } from '../test_support/call_record';
 import { probeReciter } from './probe_reciter';
 
 declare global {
@@ -48,6 +49,7 @@ if (tafsirBase) {
 
 const router = () => rootStore.get(appRouterProvider);
 const audio = () => rootStore.get(quranAudioControllerProvider.notifier);
+const playbackCalls = recordCalls(audio(), PLAYBACK_OPERATIONS);
 
 window.readerProbe = {
   location: () => router().location,
@@ -58,7 +60,7 @@ window.readerProbe = {
   },
   playSurah: (surah, initialAyahNumber = 1) => audio().playSurah(surah, { initialAyahNumber }),
   playback: () => ({ ...audio().state }),
-  playbackCalls: () => audio().calls.map((c) => c.method),
+  playbackCalls: () => playbackCalls.map((c) => c.method),
   async lastRead() {
     const position = await rootStore.get(lastReadPositionProvider.value);
     return position && { surahNameAr: position.surahNameAr, ayahNumber: position.ayahNumber, page: position.page };

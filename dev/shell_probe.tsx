@@ -44,9 +44,10 @@ function applyAnswer() {
   if (isBanned === answer.isBanned && banReason === answer.banReason) return;
   rootStore.set(controller.stateAtom, controller.state.copyWith(answer));
 }
+const reports: ActivityReport[] = [];
 const controller = updateController();
 controller.reportLiveActivity = async (activity, listening, screen) => {
-  controller.reports.push({ activity, listening, screen });
+  reports.push({ activity, listening, screen });
   applyAnswer();
 };
 
@@ -73,7 +74,7 @@ window.shellProbe = {
   lift() {
     answer = { isBanned: false, banReason: '' };
   },
-  reports: () => updateController().reports,
+  reports: () => reports,
   location: () => router().location,
   push: (location) => void router().push(location),
   pushTallPage: (name) => void router().pushPage(() => <TallPage name={name} />),

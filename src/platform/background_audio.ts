@@ -48,14 +48,3 @@ export const backgroundAudio: BackgroundAudioService = new BrowserBackgroundAudi
 export async function configureBackgroundAudio(service: BackgroundAudioService = backgroundAudio): Promise<void> {
   await service.configure(BACKGROUND_AUDIO_CONFIG);
 }
-
-export class FakeBackgroundAudio implements BackgroundAudioService {
-  config: BackgroundAudioConfig | null = null;
-  calls = 0;
-  constructor(private readonly failWith?: Error) {}
-  async configure(config: BackgroundAudioConfig): Promise<void> {
-    this.calls++;
-    if (this.failWith) throw this.failWith;
-    this.config = config;
-  }
-}

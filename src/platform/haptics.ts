@@ -25,20 +25,3 @@ class BrowserHaptics implements Haptics {
 }
 
 export const haptics: Haptics = new BrowserHaptics();
-
-export interface FakeHaptics extends Haptics {
-  readonly events: Array<'selection' | 'light'>;
-}
-
-export function createFakeHaptics(): FakeHaptics {
-  const fake = {
-    events: [] as Array<'selection' | 'light'>,
-    selectionClick() {
-      fake.events.push('selection');
-    },
-    lightImpact() {
-      fake.events.push('light');
-    },
-  };
-  return fake;
-}

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { PLAYBACK_OPERATIONS, recordCalls } from '../../../test_support/call_record';
 import { reciterProfile } from '../../../test_support/reciter_profiles';
 import type { ReciterProfile } from '../../features/quran/domain/audio_source';
 import { createAppStore } from '../providers/provider_store';
@@ -11,7 +12,8 @@ const second = reciterProfile({ id: 2, nameAr: 'الثاني', region: 'iraq' })
 function controllerWith(reciters: readonly ReciterProfile[]) {
   const store = createAppStore();
   const selected = new SelectedReciterNotifier(store);
-  return { controller: new QuranAudioController(store, selected, async () => reciters), selected };
+  const controller = new QuranAudioController(store, selected, async () => reciters);
+  return { controller, selected, calls: recordCalls(controller, PLAYBACK_OPERATIONS) };
 }
 
 describe('playback state without audio output', () => {
@@ -60,13 +62,13 @@ describe('playback state without audio output', () => {
   });
 
   test('switching the reciter replays the surah from the active ayah with the new reciter', async () => {
-    const { controller, selected } = controllerWith([first, second]);
+    const { controller, selected, calls } = controllerWith([first, second]);
     await controller.switchReciter(second);
     expect(selected.state).toBe(second);
     expect(controller.state.surahId).toBeNull();
     await controller.playSurah(alBaqarah, { initialAyahNumber: 5, reciter: first });
     await controller.switchReciter(second);
     expect(controller.state).toMatchObject({ reciter: second, activeAyahNumber: 5, isPlaying: true });
-    expect(controller.calls.map((c) => c.method)).toEqual(['switchReciter', 'playSurah', 'switchReciter', 'playSurah']);
+    expect(calls.map((c) => c.method)).toEqual(['switchReciter', 'playSurah', 'switchReciter', 'playSurah']);
   });
 });

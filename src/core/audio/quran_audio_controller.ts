@@ -2,9 +2,9 @@
  * Recitation playback state and its controller, with the reciter providers.
  *
  * There is no audio output in this build yet: the controller keeps the state as a player would (a started
- * surah counts as playing, seeks move the active ayah) and records every call, so the screens and the
- * activity report that follow it work now. The player, the audio sources and the session snapshot come
- * with the recitation subsystem and change only what happens inside these methods.
+ * surah counts as playing, seeks move the active ayah), so the screens and the activity report that follow
+ * it work now. The player, the audio sources and the session snapshot come with the recitation subsystem
+ * and change only what happens inside these methods.
  */
 import type { ReciterProfile } from '../../features/quran/domain/audio_source';
 import { recitersListProvider } from './reciters_provider';
@@ -73,15 +73,9 @@ export class SelectedReciterNotifier extends Notifier<ReciterProfile | null> {
 export const selectedReciterProvider = notifierProvider((ctx) => new SelectedReciterNotifier(ctx.store));
 
 export { recitersListProvider } from './reciters_provider';
-
-export interface PlaybackCall {
-  readonly method: 'playSurah' | 'togglePlayPause' | 'nextAyah' | 'previousAyah' | 'seekToAyah' | 'switchReciter';
-  readonly args: readonly unknown[];
-}
+export { quranAudioDownloadServiceProvider } from './quran_audio_download_service';
 
 export class QuranAudioController extends Notifier<QuranPlaybackState> {
-  /** Every operation called, in order (until audio output exists, the record of what would have played). */
-  readonly calls: PlaybackCall[] = [];
   private surah: PlayableSurah | null = null;
 
   constructor(
@@ -96,7 +90,6 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
     surah: PlayableSurah,
     { initialAyahNumber = 1, reciter }: { readonly initialAyahNumber?: number; readonly reciter?: ReciterProfile } = {},
   ): Promise<void> {
-    this.calls.push({ method: 'playSurah', args: [surah, { initialAyahNumber, reciter }] });
     const chosen = reciter ?? this.selectedReciter.state ?? (await this.reciters())[0];
     if (!chosen) throw new Error('No reciter can be played');
     this.selectedReciter.state = chosen;
@@ -117,28 +110,23 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
   }
 
   async togglePlayPause(): Promise<void> {
-    this.calls.push({ method: 'togglePlayPause', args: [] });
     if (!this.surah) return;
     this.state = this.state.copyWith({ isPlaying: !this.state.isPlaying });
   }
 
   async nextAyah(): Promise<void> {
-    this.calls.push({ method: 'nextAyah', args: [] });
     await this.stepAyah(1);
   }
 
   async previousAyah(): Promise<void> {
-    this.calls.push({ method: 'previousAyah', args: [] });
     await this.stepAyah(-1);
   }
 
   async seekToAyah(ayahNumber: number): Promise<void> {
-    this.calls.push({ method: 'seekToAyah', args: [ayahNumber] });
     this.moveTo(ayahNumber);
   }
 
   async switchReciter(reciter: ReciterProfile): Promise<void> {
-    this.calls.push({ method: 'switchReciter', args: [reciter] });
     this.selectedReciter.state = reciter;
     if (this.surah && this.state.surahId !== null) {
       await this.playSurah(this.surah, { initialAyahNumber: this.state.activeAyahNumber ?? 1, reciter });

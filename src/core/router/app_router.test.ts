@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
+import { recordCalls } from '../../../test_support/call_record';
 import { MemorySettingsStore } from '../database/settings_store';
 import { AppPreferencesNotifier } from '../providers/app_preferences';
 import { AsyncValue } from '../providers/async_value';
@@ -280,20 +281,16 @@ describe('appRouterProvider', () => {
     const store = createAppStore();
     const history = new FakeHistoryHost('/quran');
     store.set(routerHistoryHostProvider, history);
+    const reports = recordCalls(store.get(appUpdateControllerProvider.notifier), ['reportLiveActivity']);
     const router = store.get(appRouterProvider);
     expect(router.location).toBe('/quran');
     void router.push('/quran/read/4');
     expect(history.location).toBe('/quran/read/4');
-    const controller = store.get(appUpdateControllerProvider.notifier);
     await Promise.resolve();
-    expect(controller.reports).toContainEqual({
-      activity: 'يقرأ المصحف الشريف (صفحة 4)',
-      listening: false,
-      screen: '/quran/read/4',
-    });
-    const count = controller.reports.length;
+    expect(reports.map((r) => r.args)).toContainEqual(['يقرأ المصحف الشريف (صفحة 4)', false, '/quran/read/4']);
+    const count = reports.length;
     await disposeAppStore(store);
     router.go('/more');
-    expect(controller.reports).toHaveLength(count);
+    expect(reports).toHaveLength(count);
   });
 });

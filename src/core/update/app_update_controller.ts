@@ -1,7 +1,7 @@
 /**
  * The update controller: the device ban state and the one door for activity reports.
  *
- * This build has no telemetry service yet: a report is recorded and answered as "not banned", so the ban
+ * This build has no telemetry service yet: a report goes nowhere and is answered "not banned", so the ban
  * state stays clear. The heartbeat, the update check and the package download come with the update
  * subsystem and change only what happens inside these methods.
  */
@@ -26,18 +26,17 @@ export interface ActivityReport {
 }
 
 export class AppUpdateController extends Notifier<AppUpdateState> {
-  /** Every report, in the order it was made. */
-  readonly reports: ActivityReport[] = [];
-
   constructor(store: AppStore) {
     super(store, AppUpdateState.initial);
     // Starting up reports the home screen once, whoever created the controller.
     queueMicrotask(() => void this.reportLiveActivity('في الصفحة الرئيسية', false, '/home'));
   }
 
-  /** Never fails; the answer (here always "not banned") replaces the ban state when it differs. */
+  /**
+   * Never fails; the answer (here always "not banned") replaces the ban state when it differs. The
+   * heartbeat that carries the three values comes with the telemetry service.
+   */
   async reportLiveActivity(activity: string, listening: boolean, screen: string): Promise<void> {
-    this.reports.push({ activity, listening, screen });
     const answer = { isBanned: false, banReason: '' };
     if (answer.isBanned !== this.state.isBanned || answer.banReason !== this.state.banReason) {
       this.state = this.state.copyWith(answer);

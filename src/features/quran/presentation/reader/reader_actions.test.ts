@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { PLAYBACK_OPERATIONS, recordCalls, type RecordedCall } from '../../../../../test_support/call_record';
 import { QuranAudioController, SelectedReciterNotifier } from '../../../../core/audio/quran_audio_controller';
 import { createAppStore, disposeAppStore, type AppStore, type FutureProvider } from '../../../../core/providers/provider_store';
 import { FakeClipboard } from '../../../../platform/clipboard_fake';
@@ -19,6 +20,7 @@ let store: AppStore;
 let quran: QuranProviders;
 let repository: QuranRepository;
 let audio: QuranAudioController;
+let calls: RecordedCall[];
 let selected: SelectedReciterNotifier;
 let clipboard: FakeClipboard;
 let overlay: SovraOverlayController;
@@ -33,6 +35,7 @@ beforeEach(async () => {
   repository = store.get(quran.quranRepositoryProvider);
   selected = new SelectedReciterNotifier(store);
   audio = new QuranAudioController(store, selected, async () => [husary, kadhimi]);
+  calls = recordCalls(audio, PLAYBACK_OPERATIONS);
   clipboard = new FakeClipboard();
   overlay = new SovraOverlayController();
   const copier = new SovraClipboardCopier(clipboard, overlay, errorIcon);
@@ -119,7 +122,7 @@ describe('the recitation controls', () => {
   test('on a page without ayahs, the play button does nothing', async () => {
     await actions.playOrToggleCurrentPageAudio(300);
     expect(audio.state.isVisible).toBe(false);
-    expect(audio.calls).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   test("with a paused recitation elsewhere, the play button resumes it and does not start the page's surah", async () => {
@@ -127,7 +130,7 @@ describe('the recitation controls', () => {
     await audio.togglePlayPause();
     await actions.playOrToggleCurrentPageAudio(42);
     expect(audio.state).toMatchObject({ isPlaying: true, surahId: 2, activeAyahNumber: 1 });
-    expect(audio.calls.map((c) => c.method)).toEqual(['playSurah', 'togglePlayPause', 'togglePlayPause']);
+    expect(calls.map((c) => c.method)).toEqual(['playSurah', 'togglePlayPause', 'togglePlayPause']);
   });
 
   test('playing from an ayah of the paused surah moves there without resuming; from another surah it starts that one', async () => {
@@ -148,6 +151,6 @@ describe('the recitation controls', () => {
     await audio.seekToAyah(2);
     await actions.chooseReciter(husary, 42);
     expect(audio.state).toMatchObject({ surahId: 1, activeAyahNumber: 2, reciter: husary });
-    expect(audio.calls.at(-2)?.method).toBe('switchReciter');
+    expect(calls.at(-2)?.method).toBe('switchReciter');
   });
 });
