@@ -1,6 +1,5 @@
-// The real app root with the location after "#", for tests and benchmarks of the reader: "?tafsir=<base>"
-// points the online tafsir edition at a stand-in server, and the handles below start a recitation and
-// move around the app as other screens would.
+// The real app root with the location after "#", for tests and benchmarks of the reader: the handles below
+// start a recitation and move around the app as other screens would.
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -14,8 +13,6 @@ import {
 } from '../src/core/audio/quran_audio_controller';
 import { rootStore } from '../src/core/providers/root_store';
 import { appRouterProvider, routerHistoryHostProvider } from '../src/core/router/app_router';
-import { TafsirPageService } from '../src/features/quran/data/tafsir_page_service';
-import { tafsirPageServiceProvider } from '../src/features/quran/presentation/mushaf/page_api_edition_provider';
 import { lastReadPositionProvider } from '../src/features/quran/presentation/quran_providers';
 import { browserHistoryHost } from '../src/platform/browser_history';
 import { PLAYBACK_OPERATIONS, recordCalls } from '../test_support/call_record';
@@ -39,13 +36,6 @@ declare global {
 }
 
 rootStore.set(routerHistoryHostProvider, browserHistoryHost({ hash: true }));
-const tafsirBase = new URLSearchParams(location.search).get('tafsir');
-if (tafsirBase) {
-  rootStore.set(
-    tafsirPageServiceProvider,
-    new TafsirPageService(tafsirBase, { allowInsecureLoopback: true, connectTimeoutMs: 2000, deadlineMs: 4000 }),
-  );
-}
 
 const router = () => rootStore.get(appRouterProvider);
 const audio = () => rootStore.get(quranAudioControllerProvider.notifier);

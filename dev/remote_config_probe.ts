@@ -1,10 +1,11 @@
 // Test hooks for the end-to-end tests: the app's asset bundle and the remote configuration, run in the browser.
-import { appAssetBundle, loadAssetText } from '../src/platform/assets';
-import { RemoteConfigService } from '../src/core/config/remote_config_service';
+import { loadAssetText } from '../src/platform/assets';
+import { remoteConfigProvider } from '../src/core/config/remote_config_provider';
+import { createAppStore } from '../src/core/providers/provider_store';
 
-async function loadRemoteConfig(base: string): Promise<{ ids: number[]; sources: string[] }> {
-  const service = new RemoteConfigService(base, appAssetBundle, { allowInsecureLoopback: true, deadlineMs: 2000 });
-  const config = await service.load();
+/** The remote configuration as the app's provider loads it, in a fresh store so every call asks again. */
+async function loadRemoteConfig(): Promise<{ ids: number[]; sources: string[] }> {
+  const config = await createAppStore().get(remoteConfigProvider.value);
   return { ids: [...config.disabledReciterIds].sort((a, b) => a - b), sources: [...config.disabledSources].sort() };
 }
 

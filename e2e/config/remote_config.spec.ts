@@ -2,27 +2,29 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { MakerStandIn } from '../../test_support/maker_stand_in';
-import { launchBrowser, openApp } from '../helpers/app';
+import { useStandIn } from '../../test_support/stand_in_server';
+import { launchBrowser, newPhoneContext, openApp } from '../helpers/app';
+import { useTestEndpoints } from '../helpers/test_endpoints';
 
 interface Probe {
   loadAssetText(path: string): Promise<string>;
-  loadRemoteConfig(base: string): Promise<{ ids: number[]; sources: string[] }>;
+  loadRemoteConfig(): Promise<{ ids: number[]; sources: string[] }>;
 }
 declare const probe: Probe;
 
-const server = new MakerStandIn();
+const server = useStandIn(new MakerStandIn());
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  await server.start();
   browser = await launchBrowser();
-  ({ page } = await openApp(browser, '/dev/remote_config.html'));
+  const context = await newPhoneContext(browser);
+  await useTestEndpoints(context, { makerService: server.rootUrl });
+  ({ page } = await openApp(browser, '/dev/remote_config.html', { context }));
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
 });
 afterAll(async () => {
   await browser?.close();
-  await server.stop();
 });
 
 describe('remote configuration in the built app', () => {
@@ -38,16 +40,16 @@ describe('remote configuration in the built app', () => {
     expect(outcome).toContain('assets/catalog/missing.json');
   });
 
-  test('the service is read from the browser', async () => {
-    const config = await page.evaluate((base) => probe.loadRemoteConfig(base), server.catalogBaseUrl);
+  test("the app asks the catalogue that the test endpoints name, from the browser", async () => {
+    const config = await page.evaluate(() => probe.loadRemoteConfig());
     expect(config).toEqual({ ids: [3, 7], sources: ['everyayah'] });
+    expect(server.requestsTo('/catalog/remote_config.json')).toHaveLength(1);
   });
 
   test('a body that is not UTF-8 gives the shipped configuration', async () => {
     const notUtf8 = Uint8Array.of(0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d);
     server.fault('/catalog/remote_config.json', { kind: 'reply', reply: { body: notUtf8 } });
-    const config = await page.evaluate((base) => probe.loadRemoteConfig(base), server.catalogBaseUrl);
-    server.clearFaults();
+    const config = await page.evaluate(() => probe.loadRemoteConfig());
     expect(config).toEqual({ ids: [], sources: [] });
   });
 });

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl } from '../helpers/app';
+import { AppPage } from './app_page';
 
 export type KitMode = 'light' | 'dark' | 'night_reading';
 export type KitLocale = 'ar' | 'en';
@@ -11,12 +12,10 @@ export interface TextOverflow {
 }
 
 /** The development page that shows every design-kit component in one theme and language. */
-export class KitGalleryPage {
-  private constructor(
-    readonly context: BrowserContext,
-    readonly page: Page,
-    readonly errors: string[],
-  ) {}
+export class KitGalleryPage extends AppPage {
+  private constructor(context: BrowserContext, page: Page, errors: string[]) {
+    super(page, context, errors);
+  }
 
   static async open(
     browser: Browser,
@@ -40,9 +39,6 @@ export class KitGalleryPage {
     return new KitGalleryPage(context, page, errors);
   }
 
-  close(): Promise<void> {
-    return this.context.close();
-  }
 
   /** Text that runs past its own box, the screen's width, or a box that clips it; and a page wider than the screen. */
   overflows(): Promise<TextOverflow[]> {

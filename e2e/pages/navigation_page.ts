@@ -1,14 +1,13 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { newPhoneContext, openApp } from '../helpers/app';
 import { storeSettings } from '../helpers/stored_settings';
+import { AppPage } from './app_page';
 
 /** The app's navigation as the user sees it: the screen on top, the tab bar, the back button. */
-export class NavigationPage {
-  private constructor(
-    readonly page: Page,
-    readonly context: BrowserContext,
-    readonly errors: string[],
-  ) {}
+export class NavigationPage extends AppPage {
+  private constructor(page: Page, context: BrowserContext, errors: string[]) {
+    super(page, context, errors);
+  }
 
   static async open(
     browser: Browser,

@@ -1,16 +1,15 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { newPhoneContext, openApp } from '../helpers/app';
 import { storeSettings } from '../helpers/stored_settings';
+import { AppPage } from './app_page';
 import { SqliteProbePage } from './sqlite_probe_page';
 import { swipeAcross } from '../helpers/touch';
 
 /** The onboarding screen as the user sees it: its steps, buttons and choices, and what it stored. */
-export class OnboardingPage {
-  private constructor(
-    readonly page: Page,
-    readonly context: BrowserContext,
-    readonly errors: string[],
-  ) {}
+export class OnboardingPage extends AppPage {
+  private constructor(page: Page, context: BrowserContext, errors: string[]) {
+    super(page, context, errors);
+  }
 
   /** A new install (or one with the given settings already stored), opened at its first location. */
   static async open(browser: Browser, { settings = {} as Record<string, string> } = {}): Promise<OnboardingPage> {

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { baseUrl, newPhoneContext } from '../helpers/app';
 import { storeSettings } from '../helpers/stored_settings';
+import { AppPage } from './app_page';
 // The page's declaration of window.quranIndexProbe.
 import type { ProbeCall } from '../../dev/quran_index_probe';
 
@@ -13,13 +14,15 @@ export interface SurahRowInfo {
  * The Quran tab's index as the user sees it. With `probe`, the app runs on the index probe page, which
  * shows what the screen handed to the playback stand-in and lets a search answer be held back.
  */
-export class QuranIndexPage {
+export class QuranIndexPage extends AppPage {
   private constructor(
-    readonly page: Page,
-    readonly context: BrowserContext,
-    readonly errors: string[],
+    page: Page,
+    context: BrowserContext,
+    errors: string[],
     private readonly probe: boolean,
-  ) {}
+  ) {
+    super(page, context, errors);
+  }
 
   static async open(
     browser: Browser,

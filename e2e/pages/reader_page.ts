@@ -1,9 +1,12 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { baseUrl, newPhoneContext } from '../helpers/app';
+import { AppPage } from './app_page';
 import { SqliteProbePage } from './sqlite_probe_page';
 // The probe page's declaration of window.readerProbe.
 import type {} from '../../dev/reader_probe';
 import { swipeAcross } from '../helpers/touch';
+import { useTestEndpoints } from '../helpers/test_endpoints';
+import type { ServiceEndpointOverrides } from '../../src/core/constants/app_config';
 
 export interface StoredLastRead {
   readonly reference: string;
@@ -12,23 +15,26 @@ export interface StoredLastRead {
 
 /**
  * The Quran reader as the user sees it: the header, the pages of the pager, the ayah sheet and the dialogs.
- * With `probe`, the app runs on the reader probe page (location after "#"), which can point the online
- * tafsir at a stand-in server and start a recitation as other screens would.
+ * With `probe`, the app runs on the reader probe page (location after "#"), which can start a recitation
+ * as other screens would; `endpoints` point the app's services at stand-in servers.
  */
-export class ReaderPage {
+export class ReaderPage extends AppPage {
   private constructor(
-    readonly page: Page,
-    readonly context: BrowserContext,
-    readonly errors: string[],
+    page: Page,
+    context: BrowserContext,
+    errors: string[],
     private readonly probe: boolean,
-  ) {}
+  ) {
+    super(page, context, errors);
+  }
 
   static async open(
     browser: Browser,
     path: string,
-    options: { context?: BrowserContext; probe?: { tafsirBase?: string } } = {},
+    options: { context?: BrowserContext; probe?: Readonly<Record<string, never>>; endpoints?: ServiceEndpointOverrides } = {},
   ): Promise<ReaderPage> {
     const context = options.context ?? (await newPhoneContext(browser));
+    if (options.endpoints) await useTestEndpoints(context, options.endpoints);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -36,15 +42,13 @@ export class ReaderPage {
       if (m.type() === 'error') errors.push(m.text());
     });
     const reader = new ReaderPage(page, context, errors, options.probe !== undefined);
-    await page.goto(reader.urlOf(path, options.probe?.tafsirBase));
+    await page.goto(reader.urlOf(path));
     await reader.header.waitFor();
     return reader;
   }
 
-  private urlOf(path: string, tafsirBase?: string): string {
-    if (!this.probe) return baseUrl(path);
-    const query = tafsirBase ? `?tafsir=${encodeURIComponent(tafsirBase)}` : '';
-    return `${baseUrl('/dev/reader_probe.html')}${query}#${path}`;
+  private urlOf(path: string): string {
+    return this.probe ? `${baseUrl('/dev/reader_probe.html')}#${path}` : baseUrl(path);
   }
 
   get header(): Locator {

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { baseUrl, newPhoneContext } from '../helpers/app';
 import { storeSettings } from '../helpers/stored_settings';
+import { AppPage } from './app_page';
 import type { ActivityReport } from '../../src/core/update/app_update_controller';
 // The page's declaration of window.shellProbe.
 import type {} from '../../dev/shell_probe';
@@ -12,14 +13,12 @@ export const EXIT_HINT = 'اضغط رجوع مرة أخرى للخروج من ا
  * reach the test through the platform's "sovra:exit-app" event. With `probe`, the app runs on the shell
  * probe page, whose handles stand in for what the screens cannot do yet.
  */
-export class TabShellPage {
+export class TabShellPage extends AppPage {
   private exits = 0;
 
-  private constructor(
-    readonly page: Page,
-    readonly context: BrowserContext,
-    readonly errors: string[],
-  ) {}
+  private constructor(page: Page, context: BrowserContext, errors: string[]) {
+    super(page, context, errors);
+  }
 
   static async open(
     browser: Browser,

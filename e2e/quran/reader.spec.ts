@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { MakerStandIn } from '../../test_support/maker_stand_in';
+import { StandInServer, useStandIn } from '../../test_support/stand_in_server';
 import { loadSeedRows, type SeedRows } from '../../test_support/quran_seed_rows';
 import { launchBrowser, newPhoneContext } from '../helpers/app';
 import { storeSettings } from '../helpers/stored_settings';
@@ -11,7 +11,7 @@ const D = ['\u0660', '\u0661', '\u0662', '\u0663', '\u0664', '\u0665', '\u0666',
 const marker = (digits: string) => `\uFD3F${digits}\uFD3E`;
 const GOLD_HIGHLIGHT = 'rgba(212, 175, 55, 0.22)';
 
-const server = new MakerStandIn();
+const server = useStandIn(new StandInServer());
 let browser: Browser;
 let rows: SeedRows;
 const opened: ReaderPage[] = [];
@@ -23,7 +23,6 @@ async function open(path: string, options: Parameters<typeof ReaderPage.open>[2]
 }
 
 beforeAll(async () => {
-  await server.start();
   browser = await launchBrowser();
   rows = await loadSeedRows();
 });
@@ -35,7 +34,6 @@ afterEach(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-  await server.stop();
 });
 
 describe('the mushaf pages', () => {
@@ -277,7 +275,7 @@ describe('the online tafsir edition', () => {
   test('draws the tafsir under each ayah that has one, asked of the public API; a failed page draws none and says nothing', async () => {
     server.route('GET', '/v1/page/604/ar.muyassar', () => ({ json: { code: 200, data: { ayahs: ayahsOf604() } } }));
     server.fault('/v1/page/603/ar.muyassar', { kind: 'reply', reply: { status: 503, body: 'busy' } });
-    const reader = await open('/quran/read/604', { probe: { tafsirBase: server.rootUrl } });
+    const reader = await open('/quran/read/604', { endpoints: { publicQuranApi: server.rootUrl } });
     await reader.shows(604);
     await reader.page.locator('[data-reader="edition-pill"]').click();
     await reader.dialog('اختر نوع المصحف وطريقة العرض').locator('[data-edition="ar.muyassar"]').click();

@@ -1,0 +1,14 @@
+import type { BrowserContext } from 'playwright-core';
+import type { ServiceEndpointOverrides } from '../../src/core/constants/app_config';
+import { TEST_ENDPOINTS_KEY } from '../../test_support/test_endpoints';
+
+/**
+ * Points every page of the profile at stand-ins (servers on 127.0.0.1): the addresses are stored before any
+ * script of a page runs, so the app reads them from its very first request.
+ */
+export async function useTestEndpoints(context: BrowserContext, endpoints: ServiceEndpointOverrides): Promise<void> {
+  await context.addInitScript(
+    ({ key, value }) => window.localStorage.setItem(key, value),
+    { key: TEST_ENDPOINTS_KEY, value: JSON.stringify(endpoints) },
+  );
+}
