@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useTheme } from '@mui/material/styles';
+import { bindAppPorts } from './app_bindings';
 import { appPreferencesProvider } from './core/providers/app_providers';
 import { preferencesOrDefaults } from './core/providers/app_preferences';
 import { appRouterProvider } from './core/router/app_router';
@@ -16,6 +17,7 @@ import { systemUi } from './platform/system_ui';
  * have loaded, or if they cannot be read), every page through the router.
  */
 export function SovraAlDumarelApp() {
+  bindAppPorts(useStore());
   const state = useAtomValue(appPreferencesProvider.state);
   const preferences = preferencesOrDefaults(state);
   const router = useAtomValue(appRouterProvider);

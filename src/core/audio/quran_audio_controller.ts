@@ -9,6 +9,7 @@
 import type { ReciterProfile } from '../../features/quran/domain/audio_source';
 import { recitersListProvider } from './reciters_provider';
 import { ImmutableState } from '../providers/immutable_state';
+import { reciterListenPortProvider, type ReciterListenPort, unboundReciterListenPort } from './reciter_listen_port';
 import { type AppStore, Notifier, notifierProvider } from '../providers/provider_store';
 
 /** The fields of a surah row that playback needs. */
@@ -82,6 +83,7 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
     store: AppStore,
     private readonly selectedReciter: SelectedReciterNotifier,
     private readonly reciters: () => Promise<readonly ReciterProfile[]>,
+    private readonly listens: () => ReciterListenPort = () => unboundReciterListenPort,
   ) {
     super(store, QuranPlaybackState.initial);
   }
@@ -106,6 +108,10 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
       ...pageChange(pageOf(surah, ayah)),
       clearError: true,
     });
+    // Counted before playback is attempted, so a recitation that then fails still counts.
+    this.listens()
+      .recordReciterListen(chosen.id, surah.id, surah.nameAr, ayah)
+      .catch(() => undefined);
     this.state = this.state.copyWith({ isLoading: false, isPlaying: true });
   }
 
@@ -161,7 +167,10 @@ function pageOf(surah: PlayableSurah, ayah: number): number | null {
 
 export const quranAudioControllerProvider = notifierProvider(
   (ctx) =>
-    new QuranAudioController(ctx.store, ctx.get(selectedReciterProvider.notifier), () =>
-      ctx.store.get(recitersListProvider.value),
+    new QuranAudioController(
+      ctx.store,
+      ctx.get(selectedReciterProvider.notifier),
+      () => ctx.store.get(recitersListProvider.value),
+      () => ctx.store.get(reciterListenPortProvider),
     ),
 );
