@@ -262,6 +262,21 @@ describe('the ayah sheet', () => {
     await reader.overlaysClosed();
     expect(await reader.page.evaluate(() => navigator.clipboard.readText())).toBe(`${kursi.textUthmani} [البقرة: 255]`);
   });
+
+  test('a refused copy keeps the sheet open and says so in a toast with the error icon', async () => {
+    const context = await newPhoneContext(browser);
+    await context.addInitScript(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    });
+    const reader = await open('/quran/read/42', { context });
+    const sheet = await reader.openAyahSheet(await reader.shows(42), 2, 255);
+    await sheet.getByRole('button', { name: 'نسخ' }).click();
+    const toast = reader.page.locator('[data-sovra="toast"]');
+    await toast.filter({ hasText: 'تعذّر النسخ إلى الحافظة' }).waitFor();
+    expect(await toast.getAttribute('data-tone')).toBe('error');
+    expect(await toast.locator('svg').count()).toBe(1);
+    expect(await sheet.isVisible()).toBe(true);
+  });
 });
 
 describe('the online tafsir edition', () => {

@@ -154,6 +154,8 @@ function MessageView({
     >
       <SnackbarContent
         data-sovra={shown.kind === 'toast' ? 'toast' : 'snack-bar'}
+        // Tells a failure from a confirmation without knowing the icon's drawing.
+        data-tone={Icon === SovraErrorIcon ? 'error' : undefined}
         onClick={hide}
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
