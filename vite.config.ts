@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { startUpPreloads } from './scripts/start_up_preloads.js';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -14,15 +15,18 @@ const devPages = process.env.SOVRA_DEV_PAGES === '1'
 const testBuild = process.env.SOVRA_DEV_PAGES === '1' || process.env.VITEST !== undefined;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startUpPreloads()],
   define: { 'import.meta.env.SOVRA_DEV_PAGES': JSON.stringify(testBuild ? '1' : '') },
   // The wasm build of SQLite locates its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    chunkSizeWarningLimit: 2000,
-    rollupOptions: { input: { main: resolve('index.html'), ...devPages } },
+    rollupOptions: {
+      input: { main: resolve('index.html'), ...devPages },
+      // React apart from the app's code: each stays under the size at which the build warns.
+      output: { codeSplitting: { groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] } },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

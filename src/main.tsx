@@ -5,11 +5,19 @@ import './core/theme/fonts.css';
 import { SovraAlDumarelApp } from './app';
 import { DatabaseUnavailableNotice } from './core/database/database_unavailable_notice';
 import { appDatabaseProvider } from './core/providers/app_providers';
+import { preloadTabRoots } from './core/router/app_router';
 import { rootStore } from './core/providers/root_store';
 import { configureBackgroundAudio } from './platform/background_audio';
 import { DatabaseUnavailableError } from './platform/sqlite/worker_protocol';
+import { browserDatabaseFileIsNew } from './platform/sqlite/browser_database_instance';
+import { prefetchAssetBytes } from './platform/assets';
+import { QURAN_SEED_ASSET } from './features/quran/data/quran_seed';
 
 async function main() {
+  // A first start will seed the Quran text at its first Quran screen: the download starts now.
+  void browserDatabaseFileIsNew().then((isNew) => {
+    if (isNew) prefetchAssetBytes(QURAN_SEED_ASSET);
+  });
   try {
     await configureBackgroundAudio();
   } catch {
@@ -32,6 +40,8 @@ async function main() {
     .then(() => {
       // Lets tests (and anyone inspecting the page) see that the stored data is open.
       document.documentElement.dataset.database = 'ready';
+      // The first screen is drawn in the next frame (it waited for these settings); the tabs load after it.
+      requestAnimationFrame(() => setTimeout(() => void preloadTabRoots().catch(() => undefined), 0));
     })
     .catch((error: unknown) => {
       if (!(error instanceof DatabaseUnavailableError)) return;

@@ -41,7 +41,31 @@ class BuiltAssetBundle implements AssetBundle {
     return text;
   }
 
+  /** Started ahead of need: the first `loadBytes` of the path takes them, and no one keeps them after that. */
+  private readonly prefetched = new Map<string, Promise<Uint8Array>>();
+
+  prefetchBytes(path: string): void {
+    if (this.prefetched.has(path)) return;
+    const bytes = this.fetchBytes(path);
+    // A failed prefetch is not reported here: the loadBytes that takes it fetches again.
+    bytes.catch(() => undefined);
+    this.prefetched.set(path, bytes);
+  }
+
   async loadBytes(path: string): Promise<Uint8Array> {
+    const early = this.prefetched.get(path);
+    if (early) {
+      this.prefetched.delete(path);
+      try {
+        return await early;
+      } catch {
+        // Fetched again below: the network may have come back since.
+      }
+    }
+    return this.fetchBytes(path);
+  }
+
+  private async fetchBytes(path: string): Promise<Uint8Array> {
     const url = ASSET_URLS[`/${path}`];
     if (url === undefined) throw new AssetMissingError(path);
     const answer = await fetch(url);
@@ -51,7 +75,8 @@ class BuiltAssetBundle implements AssetBundle {
 }
 
 /** The assets of the running build. */
-export const appAssetBundle: AssetBundle = new BuiltAssetBundle();
+const builtAssets = new BuiltAssetBundle();
+export const appAssetBundle: AssetBundle = builtAssets;
 
 export function loadAssetText(path: string): Promise<string> {
   return appAssetBundle.loadText(path);
@@ -59,4 +84,9 @@ export function loadAssetText(path: string): Promise<string> {
 
 export function loadAssetBytes(path: string): Promise<Uint8Array> {
   return appAssetBundle.loadBytes(path);
+}
+
+/** Starts loading an asset that a later `loadBytes` of the app's bundle will want. */
+export function prefetchAssetBytes(path: string): void {
+  builtAssets.prefetchBytes(path);
 }

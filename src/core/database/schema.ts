@@ -94,7 +94,10 @@ export function schemaStatements(): string[] {
   return schemaEntities.map(entityStatement);
 }
 
-/** Creates every table and then every index, one statement at a time; meant for a new file only. */
+/**
+ * Creates every table and then every index, in order; meant for a new file only. One batch: to the database
+ * worker that is one message instead of one per statement.
+ */
 export async function createAll(executor: SqlExecutor): Promise<void> {
-  for (const statement of schemaStatements()) await executor.execute(statement);
+  await executor.batch(schemaStatements().map((sql) => ({ sql })));
 }

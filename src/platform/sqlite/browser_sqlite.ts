@@ -4,16 +4,29 @@
  */
 import { LockedConnection } from './locked_connection';
 import type { RawSqlite, RunResult, SqlRow, SqlStatement, SqlValue, SqliteConnection } from './sqlite_connection';
-import { DatabaseUnavailableError, decodeError, type WorkerReply, type WorkerRequest } from './worker_protocol';
+import {
+  DatabaseUnavailableError,
+  decodeError,
+  type WorkerMessage,
+  type WorkerReply,
+  type WorkerRequest,
+} from './worker_protocol';
 
 /**
  * Returns at once; the worker opens the file in the background and the first statement waits for it. When the
  * file cannot be opened, every statement rejects with `DatabaseUnavailableError`.
  */
-export function openBrowserSqlite(): SqliteConnection {
+export function openBrowserSqlite(): BrowserSqlite {
   void requestPersistentStorage();
   const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-  return new LockedConnection(new WorkerRawSqlite(worker));
+  const raw = new WorkerRawSqlite(worker);
+  return { connection: new LockedConnection(raw), newFile: raw.newFile };
+}
+
+export interface BrowserSqlite {
+  readonly connection: SqliteConnection;
+  /** Whether the opened file was new; false when it could not be opened. */
+  readonly newFile: Promise<boolean>;
 }
 
 let persistenceRequested = false;
@@ -34,7 +47,7 @@ async function requestPersistentStorage(): Promise<void> {
 /** What the client needs of a Worker; a MessagePort with `terminate` stands in for it in tests. */
 export interface WorkerEndpoint {
   postMessage(request: WorkerRequest): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerReply>) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerMessage>) => void): void;
   addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
   terminate(): void;
 }
@@ -55,9 +68,15 @@ export class WorkerRawSqlite implements RawSqlite {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private failure: Error | null = null;
+  private settleNewFile: (newFile: boolean) => void = () => undefined;
+  readonly newFile = new Promise<boolean>((resolve) => (this.settleNewFile = resolve));
 
   constructor(private readonly worker: WorkerEndpoint) {
-    worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => this.receive(event.data));
+    worker.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
+      const message = event.data;
+      if ('opened' in message) this.settleNewFile(message.opened.newFile);
+      else this.receive(message);
+    });
     worker.addEventListener('error', (event: Event) => {
       const detail = (event as ErrorEvent).message || 'the worker script failed to load';
       this.fail(new DatabaseUnavailableError('failed', `The database worker stopped: ${detail}`));
@@ -100,11 +119,14 @@ export class WorkerRawSqlite implements RawSqlite {
     const waiting = this.pending.get(reply.id);
     if (!waiting) return;
     this.pending.delete(reply.id);
+    // An opening that failed answers every request with its error and never sends the notice.
+    if (!reply.ok && reply.error.kind === 'unavailable') this.settleNewFile(false);
     if (reply.ok) waiting.resolve(reply.value);
     else waiting.reject(decodeError(reply.error));
   }
 
   private fail(error: Error) {
+    this.settleNewFile(false);
     this.failure = error;
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();

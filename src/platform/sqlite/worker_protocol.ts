@@ -14,6 +14,16 @@ export type WorkerReply =
   | { readonly id: number; readonly ok: true; readonly value: RunResult | RunResult[] | SqlRow[] | null }
   | { readonly id: number; readonly ok: false; readonly error: WireError };
 
+/**
+ * Sent once, unasked, as soon as the file is open: whether it holds no schema yet, which is a first start
+ * (or one whose first opening never committed). The page starts a first start's downloads on it.
+ */
+export interface OpenedNotice {
+  readonly opened: { readonly newFile: boolean };
+}
+
+export type WorkerMessage = WorkerReply | OpenedNotice;
+
 /** An error as it travels: plain data, since Error objects lose their class in a structured clone. */
 export type WireError =
   | { readonly kind: 'unavailable'; readonly reason: DatabaseUnavailableReason; readonly message: string }

@@ -4,17 +4,20 @@
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseClosedError, type RunResult, type SqlRow, type SqlStatement, type SqlValue } from './sqlite_connection';
-import { SqliteError, encodeError, type WorkerReply, type WorkerRequest } from './worker_protocol';
+import { SqliteError, encodeError, type WorkerMessage, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
 export interface RequestPort {
-  postMessage(reply: WorkerReply): void;
+  postMessage(message: WorkerMessage): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<WorkerRequest>) => void): void;
 }
 
 /** Serves `port` with the database that `opening` yields; if it rejects, every request is answered with that error. */
 export function serveSqliteRequests(port: RequestPort, opening: Promise<WasmStatementRunner>): void {
   // The failure is reported to each request; unobserved until the first one arrives, it is not "unhandled".
-  opening.catch(() => undefined);
+  opening.then(
+    (runner) => port.postMessage({ opened: { newFile: runner.holdsNoSchema() } }),
+    () => undefined,
+  );
   let queue: Promise<void> = Promise.resolve();
   port.addEventListener('message', (event) => {
     const request = event.data;
@@ -55,6 +58,15 @@ export class WasmStatementRunner {
         this.closed = true;
         this.db.close();
         return null;
+    }
+  }
+
+  /** A file that no opening has committed to yet: its user version is still 0. */
+  holdsNoSchema(): boolean {
+    try {
+      return Number(this.all('PRAGMA user_version', [])[0]?.user_version ?? 0) === 0;
+    } catch {
+      return false;
     }
   }
 
