@@ -1,5 +1,5 @@
 // The JavaScript a start must load before anything is drawn, in gzip bytes, from a build as users get it (no
-// development pages): the entry chunk and every chunk it imports statically. Each chunk loaded on demand is
+// development pages): the page's entry script and the modules it preloads, and every chunk they import. Each chunk loaded on demand is
 // listed with its own size, and the database worker apart, since it loads beside the page.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -28,15 +28,22 @@ try {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
   const gzipBytes = (file: string) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
 
-  const [entryKey] = Object.entries(manifest).find(([, chunk]) => chunk.isEntry) ?? [];
-  if (!entryKey) throw new Error('the manifest names no entry');
+  // What the page loads at once: its entry script and the modules it preloads, with everything they import.
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const started = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
   const entry = new Set<string>();
   const visit = (key: string) => {
     if (entry.has(key)) return;
     entry.add(key);
     for (const next of manifest[key]?.imports ?? []) visit(next);
   };
-  visit(entryKey);
+  for (const file of started) {
+    const key = keyOf.get(file);
+    if (!key) throw new Error(`the page loads ${file}, which the manifest does not name`);
+    visit(key);
+  }
+  if (entry.size === 0) throw new Error('the page loads no script');
   const entryChunks = [...entry].map((key) => ({ file: manifest[key].file, gzip: gzipBytes(manifest[key].file) }));
   const entryBytes = entryChunks.reduce((sum, c) => sum + c.gzip, 0);
   // Kysely's operation nodes carry their kind as a string, which minifying keeps.

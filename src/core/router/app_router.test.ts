@@ -11,6 +11,7 @@ import { FakeHistoryHost } from '../../platform/browser_history_fake';
 import type { ProfileSnapshot } from './activity_hook';
 import { AppRouter, appRouterProvider, intParam, routerHistoryHostProvider } from './app_router';
 import { NotFoundPage } from './not_found_page';
+import { isLazyScreen } from './lazy_screen';
 import { reciterProfile } from '../../../test_support/reciter_profiles';
 import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
 import { HomeScreen } from '../../features/home/presentation/home_screen';
@@ -78,6 +79,11 @@ function shown(router: AppRouter): { element: ReactElement<Record<string, unknow
   return { element, tab: pages.length > 0 || !shell ? null : shell.currentIndex };
 }
 
+/** The component a shown element draws: a lazily loaded screen is loaded to find out. */
+async function screenOf(element: ReactElement): Promise<unknown> {
+  return isLazyScreen(element.type) ? element.type.load() : element.type;
+}
+
 describe('route table', () => {
   test.each([
     ['/onboarding', OnboardingScreen, null],
@@ -101,9 +107,9 @@ describe('route table', () => {
     ['/library', LibraryScreen, 3],
     ['/more', MoreScreen, 4],
     ['/settings', NotFoundPage, null],
-  ])('%s builds its screen (tab %s when in the shell)', (location, screen, tab) => {
+  ])('%s builds its screen (tab %s when in the shell)', async (location, screen, tab) => {
     const { router } = setUp({ start: location });
-    expect(shown(router).element.type).toBe(screen);
+    expect(await screenOf(shown(router).element)).toBe(screen);
     expect(shown(router).tab).toBe(tab);
   });
 
@@ -125,9 +131,9 @@ describe('route table', () => {
     ['/quran/read/3?edition=tajweed', QuranReaderScreen, { page: 3 }],
     ['/quran/reciters/7', ReciterDetailScreen, { id: 7 }],
     ['/quran/reciters/seven', ReciterDetailScreen, { id: 1 }],
-  ])('%s opens its screen with %o', (location, screen, props) => {
+  ])('%s opens its screen with %o', async (location, screen, props) => {
     const { router } = setUp({ start: location });
-    expect(shown(router).element.type).toBe(screen);
+    expect(await screenOf(shown(router).element)).toBe(screen);
     expect(shown(router).element.props).toEqual(props);
   });
 

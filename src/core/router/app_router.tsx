@@ -3,7 +3,7 @@
  * onboarding redirect, and the activity report on each change of location, playback or account.
  */
 import { atomWithDefault } from 'jotai/utils';
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { appPreferencesProvider } from '../providers/app_providers';
 import { AsyncValue } from '../providers/async_value';
 import { serviceProvider } from '../providers/provider_store';
@@ -16,27 +16,74 @@ import { type HistoryHost, syncHistory } from './history_sync';
 import { AppShellScaffold } from './app_shell_scaffold';
 import { NotFoundPage } from './not_found_page';
 import { Router, type RouteTable } from './router';
-import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
 import { HomeScreen } from '../../features/home/presentation/home_screen';
-import { QuranScreen } from '../../features/quran/presentation/quran_screen';
-import { QuranReaderScreen } from '../../features/quran/presentation/quran_reader_screen';
-import { QuranSearchScreen } from '../../features/quran/presentation/quran_search_screen';
-import { AudioPlayerScreen } from '../../features/quran/presentation/audio_player_screen';
-import { ReciterDetailScreen, RecitersScreen } from '../../features/quran/presentation/reciters_screen';
-import { DuasScreen } from '../../features/duas/presentation/duas_screen';
-import { LibraryScreen } from '../../features/library/presentation/library_screen';
-import { MoreScreen } from '../../features/more/presentation/more_screen';
-import { AboutCreditsScreen } from '../../features/more/presentation/about_credits_screen';
-import { PrayerTimesScreen } from '../../features/prayer/presentation/prayer_times_screen';
-import { QiblaScreen } from '../../features/prayer/presentation/qibla_screen';
-import { HijriCalendarScreen } from '../../features/tools/presentation/hijri_calendar_screen';
-import { TasbihScreen } from '../../features/tools/presentation/tasbih_screen';
-import { ShrinesGuideScreen } from '../../features/tools/presentation/shrines_guide_screen';
-import { AhkamKhumsScreen } from '../../features/tools/presentation/ahkam_khums_screen';
-import { ProfileScreen } from '../../features/profile/presentation/profile_screen';
-import { AdminDashboardScreen } from '../../features/admin/presentation/admin_dashboard_screen';
-import { NotificationsCenterScreen } from '../../features/notifications/presentation/notifications_center_screen';
-import { NotificationSettingsScreen } from '../../features/notifications/presentation/notification_settings_screen';
+import { isLazyScreen, lazyScreen } from './lazy_screen';
+
+// The home screen, where a returning user's start lands, is part of the entry; every other screen loads
+// when it is first shown, unless it was loaded ahead (preloadScreensOf, preloadTabRoots).
+const OnboardingScreen = lazyScreen(() =>
+  import('../../features/onboarding/presentation/onboarding_screen').then((m) => m.OnboardingScreen),
+);
+const QuranScreen = lazyScreen(() =>
+  import('../../features/quran/presentation/quran_screen').then((m) => m.QuranScreen),
+);
+const QuranReaderScreen = lazyScreen(() =>
+  import('../../features/quran/presentation/quran_reader_screen').then((m) => m.QuranReaderScreen),
+);
+const QuranSearchScreen = lazyScreen(() =>
+  import('../../features/quran/presentation/quran_search_screen').then((m) => m.QuranSearchScreen),
+);
+const AudioPlayerScreen = lazyScreen(() =>
+  import('../../features/quran/presentation/audio_player_screen').then((m) => m.AudioPlayerScreen),
+);
+const ReciterDetailScreen = lazyScreen(() =>
+  import('../../features/quran/presentation/reciters_screen').then((m) => m.ReciterDetailScreen),
+);
+const RecitersScreen = lazyScreen(() =>
+  import('../../features/quran/presentation/reciters_screen').then((m) => m.RecitersScreen),
+);
+const DuasScreen = lazyScreen(() =>
+  import('../../features/duas/presentation/duas_screen').then((m) => m.DuasScreen),
+);
+const LibraryScreen = lazyScreen(() =>
+  import('../../features/library/presentation/library_screen').then((m) => m.LibraryScreen),
+);
+const MoreScreen = lazyScreen(() =>
+  import('../../features/more/presentation/more_screen').then((m) => m.MoreScreen),
+);
+const AboutCreditsScreen = lazyScreen(() =>
+  import('../../features/more/presentation/about_credits_screen').then((m) => m.AboutCreditsScreen),
+);
+const PrayerTimesScreen = lazyScreen(() =>
+  import('../../features/prayer/presentation/prayer_times_screen').then((m) => m.PrayerTimesScreen),
+);
+const QiblaScreen = lazyScreen(() =>
+  import('../../features/prayer/presentation/qibla_screen').then((m) => m.QiblaScreen),
+);
+const HijriCalendarScreen = lazyScreen(() =>
+  import('../../features/tools/presentation/hijri_calendar_screen').then((m) => m.HijriCalendarScreen),
+);
+const TasbihScreen = lazyScreen(() =>
+  import('../../features/tools/presentation/tasbih_screen').then((m) => m.TasbihScreen),
+);
+const ShrinesGuideScreen = lazyScreen(() =>
+  import('../../features/tools/presentation/shrines_guide_screen').then((m) => m.ShrinesGuideScreen),
+);
+const AhkamKhumsScreen = lazyScreen(() =>
+  import('../../features/tools/presentation/ahkam_khums_screen').then((m) => m.AhkamKhumsScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../../features/profile/presentation/profile_screen').then((m) => m.ProfileScreen),
+);
+const AdminDashboardScreen = lazyScreen(() =>
+  import('../../features/admin/presentation/admin_dashboard_screen').then((m) => m.AdminDashboardScreen),
+);
+const NotificationsCenterScreen = lazyScreen(() =>
+  import('../../features/notifications/presentation/notifications_center_screen').then((m) => m.NotificationsCenterScreen),
+);
+const NotificationSettingsScreen = lazyScreen(() =>
+  import('../../features/notifications/presentation/notification_settings_screen').then((m) => m.NotificationSettingsScreen),
+);
 
 /** A ":page" or ":id" parameter: a decimal integer, and 1 when it is absent or anything else ("12abc", ""). */
 export function intParam(text: string | undefined): number {
@@ -78,6 +125,19 @@ export const appRouteTable: RouteTable<ReactNode> = {
   },
   notFound: (location) => <NotFoundPage location={location.text} />,
 };
+
+/** The tab roots, loaded right after the first frame so that no switch of tab waits for a download. */
+export function preloadTabRoots(): Promise<unknown> {
+  return Promise.all([QuranScreen, DuasScreen, LibraryScreen, MoreScreen].map((screen) => screen.load()));
+}
+
+/** Starts loading the screens the router would show now, before anything is drawn. */
+function preloadScreensOf(router: Router<ReactNode>): void {
+  const { shell, pages } = router.state;
+  const top = pages.at(-1) ?? shell?.branches[shell.currentIndex]?.at(-1);
+  const element = top?.build();
+  if (isValidElement(element) && isLazyScreen(element.type)) element.type.load().catch(() => undefined);
+}
 
 /** What the router watches: a notifier's current state and its changes. */
 export interface Watched<S> {
@@ -136,6 +196,8 @@ export class AppRouter extends Router<ReactNode> {
       }),
     );
     if (sources.history) this.teardown.push(syncHistory(this, sources.history));
+    // A deep link's screen (or a new user's onboarding) downloads while the stored data opens.
+    preloadScreensOf(this);
   }
 
   /** The activity hook: reports the current activity unless it equals the last report (or `force`). */

@@ -11,6 +11,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -166,8 +167,17 @@ function Layer({
 
 const PageView = memo(function PageView({ page, first }: PageInfo) {
   const info = useMemo(() => ({ page, first }), [page, first]);
-  return <PageContext.Provider value={info}>{page.build()}</PageContext.Provider>;
+  return (
+    <PageContext.Provider value={info}>
+      {/* A screen whose code is still loading shows the page's own colour, never a flash of another. */}
+      <Suspense fallback={<PageBackground />}>{page.build()}</Suspense>
+    </PageContext.Provider>
+  );
 });
+
+function PageBackground() {
+  return <Box data-loading-screen="" sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />;
+}
 
 function PageStack({ pages, firstIsBottom }: { pages: readonly Page<ReactNode>[]; firstIsBottom: boolean }) {
   // The bottom page of a tab arrives with its tab, which switches at once.
