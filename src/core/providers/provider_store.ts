@@ -1,5 +1,5 @@
 import { atom, createStore, type Atom, type Getter, type WritableAtom } from 'jotai';
-import { ProgrammingError } from '../errors/programming_error';
+import { invariant } from '../errors/programming_error';
 import { isRetried, RETRY_LIMIT, retryDelayMs, RetrySchedule } from './retry_schedule';
 
 export type AppStore = ReturnType<typeof createStore>;
@@ -34,7 +34,7 @@ export interface ProviderContext {
 
 function refOf(get: Getter): StoreRef {
   const ref = get(storeRefAtom);
-  if (!ref) throw new ProgrammingError('Providers need a store made by createAppStore()');
+  invariant(ref, 'Providers need a store made by createAppStore()');
   return ref;
 }
 
