@@ -1,6 +1,6 @@
 // The real app root with the location after "#", and handles on what the Quran index and search screens
-// hand to others: the calls the playback stand-in received, and a search whose answer for one text can be
-// held back (to see an older answer arrive after a newer one).
+// hand to others: the calls the playback stand-in received, the texts searched for, and a search whose
+// answer for one text can be held back (to see an older answer arrive after a newer one).
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -24,8 +24,12 @@ declare global {
     quranIndexProbe: {
       readonly calls: () => readonly ProbeCall[];
       readonly location: () => string;
-      /** Holds back the answer to searches for exactly `query` by `ms`. */
-      readonly delaySearch: (query: string, ms: number) => void;
+      /** The texts the screen searched for, in order. */
+      readonly searches: () => readonly string[];
+      /** Holds back the answers to searches for exactly `query` until released. */
+      readonly holdSearch: (query: string) => void;
+      /** Hands the held answers to the screen; settles once it has had two frames to draw them. */
+      readonly releaseSearch: (query: string) => Promise<void>;
     };
   }
 }
@@ -35,14 +39,30 @@ const router = () => rootStore.get(appRouterProvider);
 const repository = () => rootStore.get(quranRepositoryProvider);
 const playbackCalls = recordCalls(rootStore.get(quranAudioControllerProvider.notifier), PLAYBACK_OPERATIONS);
 
-const delays = new Map<string, number>();
+const searched: string[] = [];
+const held = new Map<string, { readonly released: Promise<void>; readonly release: () => void }>();
 const searchAll = repository().searchAll.bind(repository());
 repository().searchAll = async (query) => {
+  searched.push(query);
   const answer = await searchAll(query);
-  const ms = delays.get(query.trim());
-  if (ms) await new Promise((resolve) => setTimeout(resolve, ms));
+  await held.get(query.trim())?.released;
   return answer;
 };
+
+function holdSearch(query: string): void {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  held.set(query, { released, release });
+}
+
+async function releaseSearch(query: string): Promise<void> {
+  const hold = held.get(query);
+  if (!hold) throw new Error(`No search for "${query}" is held`);
+  held.delete(query);
+  hold.release();
+  // The answer reaches the screen in the tasks that follow; the frames give it the time to draw.
+  for (let frame = 0; frame < 2; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
 
 window.quranIndexProbe = {
   calls: () =>
@@ -51,7 +71,9 @@ window.quranIndexProbe = {
       return surah ? { method: c.method, surahId: surah.id } : { method: c.method };
     }),
   location: () => router().location,
-  delaySearch: (query, ms) => void delays.set(query, ms),
+  searches: () => [...searched],
+  holdSearch,
+  releaseSearch,
 };
 
 createRoot(document.getElementById('root')!).render(

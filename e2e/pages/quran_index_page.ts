@@ -138,7 +138,18 @@ export class QuranIndexPage extends AppPage {
   }
 
   /** On the probe page: holds back the search answer for exactly `query`. */
-  async delaySearch(query: string, ms: number): Promise<void> {
-    await this.page.evaluate(([q, t]) => window.quranIndexProbe.delaySearch(q, t), [query, ms] as const);
+  /** Holds back the answers to searches for exactly `query` until `releaseSearch`. */
+  async holdSearch(query: string): Promise<void> {
+    await this.page.evaluate((q) => window.quranIndexProbe.holdSearch(q), query);
+  }
+
+  /** Hands the held answers to the screen and waits until it has had the frames to draw them. */
+  async releaseSearch(query: string): Promise<void> {
+    await this.page.evaluate((q) => window.quranIndexProbe.releaseSearch(q), query);
+  }
+
+  /** The texts the screen searched for, in order. */
+  searches(): Promise<readonly string[]> {
+    return this.page.evaluate(() => window.quranIndexProbe.searches());
   }
 }

@@ -55,7 +55,10 @@ describe('the reading plan', () => {
     expect(await plan.chip('مخصصة (45 يوماً)').getAttribute('aria-pressed')).toBe('true');
 
     await plan.chooseCustomDays('أربعون');
-    await index.page.waitForTimeout(300);
+    // The plan's changes are stored one after another: once the next one shows, a change made by the
+    // letters would have shown before it.
+    await plan.complete();
+    expect(await plan.progressLine()).toBe('المُنجَز: 35 من 604 صفحة • المتبقي: 569 صفحة');
     expect(await plan.portionLine()).toBe('الورد اليومي المقترح: 14 صفحة يومياً (45 يوماً)');
 
     await plan.chooseCustomDays('400');

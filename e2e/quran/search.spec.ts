@@ -60,20 +60,23 @@ describe('the Quran search', () => {
   test('typing quickly shows only the answer for the final text, even when an earlier answer arrives last', async () => {
     const { index, search } = await openSearch({ probe: true });
     // The answer for the first letter alone matches many surahs; it is held back until after the last one.
-    await index.delaySearch('ا', 1500);
+    await index.holdSearch('ا');
     await search.type('البقره');
     await search.settled();
     expect((await search.drawnResults())[0]).toBe('surah:2');
-    await index.page.waitForTimeout(1800);
+    await index.releaseSearch('ا');
     expect((await search.headers())[0]).toBe('السور (1)');
     expect((await search.drawnResults())[0]).toBe('surah:2');
     await index.context.close();
   });
 
-  test('blanks alone keep the help; a text that matches nothing says so', async () => {
-    const { index, search } = await openSearch();
+  test('blanks alone keep the help and search for nothing; a text that matches nothing says so', async () => {
+    const { index, search } = await openSearch({ probe: true });
     await search.type('   ');
-    await index.page.waitForTimeout(200);
+    // Every change of the text searches at once, so by the time the field shows the blanks, a search for
+    // them would have been asked for.
+    expect(await search.field.inputValue()).toBe('   ');
+    expect(await index.searches()).toEqual([]);
     expect(await search.helpText.isVisible()).toBe(true);
     await search.type('zzqq');
     await search.noResults.waitFor();
