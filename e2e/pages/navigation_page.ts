@@ -12,11 +12,18 @@ export class NavigationPage extends AppPage {
   static async open(
     browser: Browser,
     location = '/',
-    { onboarded = false, settings = {} as Record<string, string>, motion = false } = {},
+    {
+      onboarded = false,
+      settings = {} as Record<string, string>,
+      motion = false,
+      beforeLoad = undefined as ((context: BrowserContext) => Promise<void>) | undefined,
+    } = {},
   ): Promise<NavigationPage> {
     const context = await newPhoneContext(browser, { motion });
     const stored = onboarded ? { onboarding_completed: 'true', ...settings } : settings;
     if (Object.keys(stored).length > 0) await storeSettings(context, stored);
+    // After the settings are stored, so that a test can break what the app itself loads.
+    await beforeLoad?.(context);
     const { page, errors } = await openApp(browser, location, { context });
     return new NavigationPage(page, context, errors);
   }
