@@ -100,6 +100,14 @@ function build(p: SovraPalette, language: SupportedLanguageCode): Theme {
   >;
 
   const components = componentLooks(p, colors, t);
+  if (language !== 'ar') {
+    // Most texts of the screens stay Arabic in English: each text then takes the direction of its first
+    // letter, so Arabic reads and aligns right to left inside the left-to-right layout.
+    components.MuiTypography = {
+      ...components.MuiTypography,
+      defaultProps: { ...components.MuiTypography?.defaultProps, dir: 'auto' },
+    };
+  }
 
   return createTheme(
     {

@@ -23,7 +23,7 @@ const caches: Partial<Record<TextDirection, EmotionCache>> = {};
 // One cache per direction for the life of the page; right to left mirrors every rule as it is inserted.
 // Neither adds vendor prefixes: the standalone stylis prefixer does not fit the stylis inside Emotion (it
 // throws on ::placeholder rules), and both directions should produce the same CSS apart from the mirroring.
-function cacheFor(dir: TextDirection): EmotionCache {
+export function cacheFor(dir: TextDirection): EmotionCache {
   return (caches[dir] ??=
     dir === 'rtl'
       ? createCache({ key: 'mui-rtl', stylisPlugins: [rtlPlugin] })

@@ -134,7 +134,7 @@ function ProgressCard({ plan }: { plan: KhatmahPlan }) {
           onClick={() => void router.push(`/quran/read/${plan.nextPage}`)}
           sx={PLAN_BUTTON}
         >
-          {`افتح ص ${plan.nextPage}`}
+          <bdi dir="rtl">{`افتح ص ${plan.nextPage}`}</bdi>
         </Button>
         <Button
           variant="outlined"
@@ -142,7 +142,7 @@ function ProgressCard({ plan }: { plan: KhatmahPlan }) {
           onClick={() => ignoreFailure(advanceKhatmahPlan(store, portion))}
           sx={PLAN_BUTTON}
         >
-          {`أتممتُ (+${portion})`}
+          <bdi dir="rtl">{`أتممتُ (+${portion})`}</bdi>
         </Button>
       </Box>
     </SovraCard>
@@ -191,7 +191,7 @@ function PlanChoiceCard({ plan }: { plan: KhatmahPlan }) {
 function PlanChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
     <Chip
-      label={label}
+      label={<bdi dir="rtl">{label}</bdi>}
       clickable
       color={selected ? 'primary' : 'default'}
       aria-pressed={selected}

@@ -133,7 +133,7 @@ function CenteredText({ icon: Icon, children }: { icon: SovraIcon; children: Rea
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 48, color: at(colors.primary, 35) }} />
-      <Typography variant="bodyMedium" component="p" sx={{ ...wrapAnywhere, color: 'text.secondary' }}>
+      <Typography variant="bodyMedium" component="p" dir="rtl" sx={{ ...wrapAnywhere, color: 'text.secondary' }}>
         {children}
       </Typography>
     </Box>
@@ -204,7 +204,7 @@ function ResultRow({ item }: { item: ResultItem }) {
 
 function SectionTitle({ children, first = false }: { children: string; first?: boolean }) {
   return (
-    <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700, pt: first ? '8px' : '16px', pb: '2px', px: '4px' }}>
+    <Typography variant="titleSmall" component="h2" dir="rtl" sx={{ fontWeight: 700, pt: first ? '8px' : '16px', pb: '2px', px: '4px' }}>
       {children}
     </Typography>
   );
@@ -242,13 +242,15 @@ function SurahResult({ surah }: { surah: Surah }) {
             {surah.id}
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, fontWeight: 700 }}>
+            <Typography variant="titleSmall" component="p" dir="rtl" sx={{ ...wrapAnywhere, fontWeight: 700 }}>
               {surah.nameAr}
             </Typography>
             <Typography variant="bodySmall" component="p" sx={wrapAnywhere}>
-              {/* The Latin name is kept apart, so the number after it stays on its own side. */}
+              {/* Each run reads in its own direction, in an English layout too: the Latin name, then the
+                  Arabic count and page from right to left. */}
               <bdi>{surah.nameEn}</bdi>
-              {` • ${surah.ayahCount} آية • ص ${surah.startPage}`}
+              {' • '}
+              <bdi dir="rtl">{`${surah.ayahCount} آية • ص ${surah.startPage}`}</bdi>
             </Typography>
           </Box>
           <Chevron />
@@ -271,7 +273,7 @@ function AyahResult({ match }: { match: AyahWithSurah }) {
         >
           {ayah.textUthmani}
         </Typography>
-        <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, mt: '4px' }}>
+        <Typography variant="bodySmall" component="p" dir="rtl" sx={{ ...wrapAnywhere, mt: '4px' }}>
           {`${surah.nameAr} — الآية ${ayah.ayahNumber} • صفحة ${ayah.pageNumber}`}
         </Typography>
       </SovraCard>

@@ -12,6 +12,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { KitColors, showSovraSheet, showSovraToast, type SovraSheetHandle } from '../../../../core/design/sovra_ui';
 import type { Note } from '../../../../core/database/tables/user_tables';
 import type { AyahWithSurah } from '../../domain/quran_models';
+import { RightToLeftScope } from '../../../../core/theme/right_to_left_scope';
 import { QURAN_FONT } from '../mushaf/mushaf_page_view';
 import type { ReaderActions } from './reader_actions';
 import { ayahSheetText, ayahSheetTitle, playFromAyahLabel } from './reader_texts';
@@ -128,15 +129,17 @@ function AyahSheetContent({
           ))}
         </Box>
       </Box>
-      <TextField
-        label={AyahSheetTexts.noteField}
-        multiline
-        maxRows={3}
-        minRows={1}
-        value={noteText}
-        onChange={(e) => setNoteText(e.target.value)}
-        fullWidth
-      />
+      <RightToLeftScope>
+        <TextField
+          label={AyahSheetTexts.noteField}
+          multiline
+          maxRows={3}
+          minRows={1}
+          value={noteText}
+          onChange={(e) => setNoteText(e.target.value)}
+          fullWidth
+        />
+      </RightToLeftScope>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
         {note !== null && (
           <Button color="error" onClick={() => write(() => actions.deleteNote(ayah.ayah.id))}>

@@ -129,16 +129,15 @@ export const ReaderHeader = memo(function ReaderHeader(props: ReaderHeaderProps)
  * any of them off.
  */
 function PlaceLine({ place }: { place: string }) {
-  const parts = place.split(PLACE_SEPARATOR);
+  const parts = place.split(' • ');
+  // The bullet stays at the end of the line it follows; the line may break only at the space after it.
   return parts.map((part, i) => (
     <Fragment key={i}>
-      {i > 0 && PLACE_SEPARATOR}
-      <span style={{ whiteSpace: 'nowrap' }}>{part}</span>
+      {i > 0 && ' '}
+      <span style={{ whiteSpace: 'nowrap' }}>{i < parts.length - 1 ? `${part} •` : part}</span>
     </Fragment>
   ));
 }
-
-const PLACE_SEPARATOR = ' • ';
 
 interface HeaderPillProps {
   readonly label: string;
