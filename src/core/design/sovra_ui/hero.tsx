@@ -1,5 +1,5 @@
 /** The deep-green hero panel at the top of the main pages, and the glass pieces drawn on it. */
-import { type ChangeEvent, Fragment, type ReactNode, useCallback } from 'react';
+import { type ChangeEvent, type FocusEvent, Fragment, type ReactNode, type SyntheticEvent, useCallback, useRef, useState } from 'react';
 import { Box, ButtonBase, InputBase, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
@@ -65,6 +65,15 @@ export function SovraHero({ children, padding, bottomRadius = 32 }: SovraHeroPro
   );
 }
 
+/** A sheet or dialog that closes gives the focus back to the button that opened it: no reason to name it. */
+function isFocusGivenBackByOverlay(e: SyntheticEvent): boolean {
+  return e.type === 'focus' && isOverlay((e as FocusEvent).relatedTarget);
+}
+
+function isOverlay(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('.MuiModal-root, [role="dialog"]') !== null;
+}
+
 export interface SovraGlassIconButtonProps {
   readonly icon: SovraIcon;
   readonly onTap: () => void;
@@ -76,13 +85,30 @@ export interface SovraGlassIconButtonProps {
 }
 
 export function SovraGlassIconButton({ icon: Icon, onTap, tooltip, size = 44, showDot = false }: SovraGlassIconButtonProps) {
+  const [tooltipOpen, setTooltipOpen] = useState(false);
+  // From a tap until the pointer leaves: the label closes with the tap and does not come back over the page
+  // when the sheet or dialog the tap opened goes away under a resting pointer.
+  const quiet = useRef(false);
   return (
-    <Tooltip title={tooltip}>
+    <Tooltip
+      title={tooltip}
+      open={tooltipOpen}
+      onOpen={(e) => {
+        if (!quiet.current && !isFocusGivenBackByOverlay(e)) setTooltipOpen(true);
+      }}
+      onClose={() => setTooltipOpen(false)}
+    >
       <ButtonBase
         aria-label={tooltip}
         onClick={() => {
+          quiet.current = true;
+          setTooltipOpen(false);
           haptics.selectionClick();
           onTap();
+        }}
+        onPointerLeave={(e) => {
+          // The opened sheet's backdrop sliding under the pointer is not the pointer leaving.
+          if (!isOverlay(e.relatedTarget)) quiet.current = false;
         }}
         sx={{
           position: 'relative',
