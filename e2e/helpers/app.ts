@@ -29,6 +29,16 @@ export function newPhoneContext(browser: Browser, { motion = false } = {}): Prom
   });
 }
 
+/** Collects what the page reports as errors (uncaught exceptions and console errors), for the test to check. */
+export function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
 /** Opens the app in a fresh profile (or the given one); errors on the page are collected for the test. */
 export async function openApp(
   browser: Browser,
@@ -37,11 +47,7 @@ export async function openApp(
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = options.context ?? (await newPhoneContext(browser));
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
+  const errors = watchPageErrors(page);
   await page.goto(baseUrl(path));
   return { context, page, errors };
 }

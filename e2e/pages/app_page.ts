@@ -30,16 +30,6 @@ export abstract class AppPage {
   }
 }
 
-/** Collects what the page reports as errors, for the page object to hold. */
-export function watchPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  return errors;
-}
-
 // Registered by the spec file that imports a page object, as the file's own hooks.
 beforeEach(() => {
   inTest = true;

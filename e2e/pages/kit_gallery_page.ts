@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl } from '../helpers/app';
+import { baseUrl, watchPageErrors } from '../helpers/app';
 import { AppPage } from './app_page';
 
 export type KitMode = 'light' | 'dark' | 'night_reading';
@@ -27,11 +27,7 @@ export class KitGalleryPage extends AppPage {
       hasTouch: true,
     });
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
+    const errors = watchPageErrors(page);
     await options.beforeLoad?.(page);
     await page.goto(baseUrl(`/dev/kit_gallery.html?mode=${options.mode}&locale=${options.locale}`));
     await page.locator('[data-kit="Overlays"]').waitFor();

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, newPhoneContext } from '../helpers/app';
+import { baseUrl, newPhoneContext, watchPageErrors } from '../helpers/app';
 import { storeSettings } from '../helpers/stored_settings';
 import { AppPage } from './app_page';
 // The page's declaration of window.quranIndexProbe.
@@ -31,11 +31,7 @@ export class QuranIndexPage extends AppPage {
     const ctx = context ?? (await newPhoneContext(browser));
     if (!context) await storeSettings(ctx, { onboarding_completed: 'true', ...settings });
     const page = await ctx.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
+    const errors = watchPageErrors(page);
     await page.goto(baseUrl(probe ? '/dev/quran_index_probe.html#/quran' : '/quran'));
     const index = new QuranIndexPage(page, ctx, errors, probe);
     await index.title.waitFor();

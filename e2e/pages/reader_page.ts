@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, newPhoneContext } from '../helpers/app';
+import { baseUrl, newPhoneContext, watchPageErrors } from '../helpers/app';
 import { AppPage } from './app_page';
 import { SqliteProbePage } from './sqlite_probe_page';
 // The probe page's declaration of window.readerProbe.
@@ -36,11 +36,7 @@ export class ReaderPage extends AppPage {
     const context = options.context ?? (await newPhoneContext(browser));
     if (options.endpoints) await useTestEndpoints(context, options.endpoints);
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
+    const errors = watchPageErrors(page);
     const reader = new ReaderPage(page, context, errors, options.probe !== undefined);
     await page.goto(reader.urlOf(path));
     await reader.header.waitFor();

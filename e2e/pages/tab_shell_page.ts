@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, newPhoneContext } from '../helpers/app';
+import { baseUrl, newPhoneContext, watchPageErrors } from '../helpers/app';
 import { storeSettings } from '../helpers/stored_settings';
 import { AppPage } from './app_page';
 import type { ActivityReport } from '../../src/core/update/app_update_controller';
@@ -27,11 +27,7 @@ export class TabShellPage extends AppPage {
     const context = await newPhoneContext(browser);
     await storeSettings(context, { onboarding_completed: 'true', ...settings });
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
+    const errors = watchPageErrors(page);
     const shell = new TabShellPage(page, context, errors);
     await page.exposeFunction('sovraExitRequested', () => {
       shell.exits += 1;
