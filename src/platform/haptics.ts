@@ -1,7 +1,12 @@
-/** Short touch feedback: a click for selections, a light impact for main actions. */
+/**
+ * Short touch feedback: a click for selections, a light impact for main actions, medium and heavy
+ * impacts for moments the user should feel (the qibla coming into line, a completed tasbih round).
+ */
 export interface Haptics {
   selectionClick(): void;
   lightImpact(): void;
+  mediumImpact(): void;
+  heavyImpact(): void;
 }
 
 // Phones without a vibration motor, and desktop browsers, simply feel nothing.
@@ -12,6 +17,14 @@ class BrowserHaptics implements Haptics {
 
   lightImpact(): void {
     this.vibrate(12);
+  }
+
+  mediumImpact(): void {
+    this.vibrate(20);
+  }
+
+  heavyImpact(): void {
+    this.vibrate(30);
   }
 
   private vibrate(ms: number): void {

@@ -1,18 +1,26 @@
 /** Haptics for tests: remembers each feedback asked for, in order. */
 import type { Haptics } from './haptics';
 
+export type HapticEvent = 'selection' | 'light' | 'medium' | 'heavy';
+
 export interface FakeHaptics extends Haptics {
-  readonly events: Array<'selection' | 'light'>;
+  readonly events: HapticEvent[];
 }
 
 export function createFakeHaptics(): FakeHaptics {
   const fake = {
-    events: [] as Array<'selection' | 'light'>,
+    events: [] as HapticEvent[],
     selectionClick() {
       fake.events.push('selection');
     },
     lightImpact() {
       fake.events.push('light');
+    },
+    mediumImpact() {
+      fake.events.push('medium');
+    },
+    heavyImpact() {
+      fake.events.push('heavy');
     },
   };
   return fake;
