@@ -76,11 +76,13 @@ export class QuranAudioDownloadService {
     let writer: AudioFileWriter | null = null;
     try {
       writer = await this.files.createWriter(part);
-      const progress = (total: number) => this.db.updateDownloadProgress(progressId, total, 'downloading');
-      const { total, timings } = payload.isPerAyah
-        ? await this.joinAyahs(client, urls, writer, progress)
-        : { total: await this.streamOne(client, payload.audioUrl, writer, progress), timings: payload.timestamps };
-      await writer.close();
+      const out = new GatheringWriter(writer, this.options.minChunkBytes ?? DEFAULT_MIN_CHUNK_BYTES, (total) =>
+        this.db.updateDownloadProgress(progressId, total, 'downloading'),
+      );
+      let timings = payload.timestamps;
+      if (payload.isPerAyah) timings = await this.joinAyahs(client, urls, out);
+      else await this.streamOne(client, payload.audioUrl, out);
+      const total = await out.finish();
       await this.files.move(part, target);
       writer = null;
       await this.db.updateDownloadProgress(progressId, total, 'completed');
@@ -113,45 +115,16 @@ export class QuranAudioDownloadService {
     return response;
   }
 
-  /** Streams one file's body into `writer`; the bytes written. */
-  private async streamOne(
-    client: HttpClient,
-    url: string,
-    writer: AudioFileWriter,
-    progress: (total: number) => Promise<void>,
-  ): Promise<number> {
+  /** Streams one file's body into `out`. */
+  private async streamOne(client: HttpClient, url: string, out: GatheringWriter): Promise<void> {
     const response = await this.get(client, url, downloadFailed);
-    const minBytes = this.options.minChunkBytes ?? DEFAULT_MIN_CHUNK_BYTES;
-    let pending: Uint8Array[] = [];
-    let pendingBytes = 0;
-    let total = 0;
-    const flush = async () => {
-      if (pendingBytes === 0) return;
-      await writer.write(concat(pending, pendingBytes));
-      total += pendingBytes;
-      pending = [];
-      pendingBytes = 0;
-      await progress(total);
-    };
-    for await (const chunk of response.chunks()) {
-      pending.push(chunk);
-      pendingBytes += chunk.byteLength;
-      if (pendingBytes >= minBytes) await flush();
-    }
-    await flush();
-    return total;
+    for await (const chunk of response.chunks()) await out.add(chunk);
   }
 
-  /** Fetches the ayahs in order and writes their audio frames one after another; one progress update per ayah. */
-  private async joinAyahs(
-    client: HttpClient,
-    urls: readonly string[],
-    writer: AudioFileWriter,
-    progress: (total: number) => Promise<void>,
-  ): Promise<{ total: number; timings: AyahTimingSegment[] }> {
+  /** Fetches the ayahs in order and writes their audio frames one after another; the timings of the join. */
+  private async joinAyahs(client: HttpClient, urls: readonly string[], out: GatheringWriter): Promise<AyahTimingSegment[]> {
     let format: MpegAudioFormat | null = null;
     let samples = 0;
-    let total = 0;
     const timings: AyahTimingSegment[] = [];
     for (const [i, url] of urls.entries()) {
       const ayah = i + 1;
@@ -162,11 +135,9 @@ export class QuranAudioDownloadService {
       const startMs = Math.floor((samples * 1000) / format.sampleRate);
       samples += stream.sampleCount;
       timings.push(new AyahTimingSegment(ayah, startMs, Math.floor((samples * 1000) / format.sampleRate)));
-      await writer.write(stream.audio);
-      total += stream.audio.byteLength;
-      await progress(total);
+      await out.add(stream.audio);
     }
-    return { total, timings };
+    return timings;
   }
 
   /** The saved file's path when its row says downloaded and the file is really there. */
@@ -227,6 +198,44 @@ function downloadFailed(status: number): HttpException {
 
 function cannotJoin(ayah: number): Error {
   return new Error(`Download failed (ayah ${ayah} cannot be joined)`);
+}
+
+/**
+ * Writes what arrives in pieces of at least `minBytes` (the last one may be smaller), and after each piece
+ * waits for the progress row, so the row never falls more than one piece behind the file.
+ */
+class GatheringWriter {
+  private pending: Uint8Array[] = [];
+  private pendingBytes = 0;
+  private total = 0;
+
+  constructor(
+    private readonly writer: AudioFileWriter,
+    private readonly minBytes: number,
+    private readonly progress: (total: number) => Promise<void>,
+  ) {}
+
+  async add(bytes: Uint8Array): Promise<void> {
+    this.pending.push(bytes);
+    this.pendingBytes += bytes.byteLength;
+    if (this.pendingBytes >= this.minBytes) await this.flush();
+  }
+
+  /** Writes the rest and closes the file; the bytes written. */
+  async finish(): Promise<number> {
+    await this.flush();
+    await this.writer.close();
+    return this.total;
+  }
+
+  private async flush(): Promise<void> {
+    if (this.pendingBytes === 0) return;
+    await this.writer.write(concat(this.pending, this.pendingBytes));
+    this.total += this.pendingBytes;
+    this.pending = [];
+    this.pendingBytes = 0;
+    await this.progress(this.total);
+  }
 }
 
 function concat(parts: readonly Uint8Array[], size: number): Uint8Array {
