@@ -104,6 +104,14 @@ function tooLarge(maxBytes: number): HttpFailure {
   return new HttpFailure('too_large', `The response body is larger than ${maxBytes} bytes`);
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** An address a service may be asked at: https, or plain http to this machine when the caller allows it (tests). */
+export function isTrustedServiceUrl(url: URL, allowInsecureLoopback: boolean): boolean {
+  if (url.protocol === 'https:') return true;
+  return allowInsecureLoopback && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+}
+
 export function decodeUtf8Strict(bytes: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);

@@ -3,7 +3,7 @@
  * update. Read once per run from the catalogue base; any failure falls back to the copy shipped as an asset.
  */
 import type { AssetBundle } from '../../platform/assets';
-import { HttpClient } from '../../platform/http_client';
+import { HttpClient, isTrustedServiceUrl } from '../../platform/http_client';
 
 export const REMOTE_CONFIG_ASSET = 'assets/catalog/remote_config.json';
 
@@ -74,8 +74,6 @@ export interface RemoteConfigServiceOptions {
   readonly allowInsecureLoopback?: boolean;
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 export class RemoteConfigService {
   private loaded: Promise<RemoteConfigData> | null = null;
 
@@ -101,9 +99,7 @@ export class RemoteConfigService {
     } catch {
       return null;
     }
-    if (parsed.protocol === 'https:') return url;
-    const loopback = parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
-    return loopback && this.options.allowInsecureLoopback === true ? url : null;
+    return isTrustedServiceUrl(parsed, this.options.allowInsecureLoopback === true) ? url : null;
   }
 
   private async _load(): Promise<RemoteConfigData> {

@@ -4,6 +4,7 @@
  * changes one file. Sections are kept apart by the feature that reads them.
  */
 import { readStoredEndpointOverrides } from '../../platform/endpoint_overrides';
+import { isTrustedServiceUrl } from '../../platform/http_client';
 
 // ---- App identity ----
 export const APP_VERSION = '1.6.1';
@@ -113,8 +114,6 @@ export const SERVICE_CLIENT_OPTIONS: { readonly allowInsecureLoopback?: true } =
   ? { allowInsecureLoopback: true }
   : {};
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
  * The stand-in addresses of the test build. A test that names an unknown service or an address this build
  * would not trust gets a console error (which fails it) rather than a silent fall back to the real service.
@@ -130,7 +129,7 @@ function storedTestEndpoints(): ServiceEndpointOverrides | null {
     } catch {
       /* reported below */
     }
-    const trusted = url !== null && (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)));
+    const trusted = url !== null && isTrustedServiceUrl(url, true);
     if (!Object.hasOwn(SERVICE_ENDPOINTS, key) || !trusted) {
       console.error(`Ignoring the stand-in address ${JSON.stringify(value)} of ${JSON.stringify(key)}`);
       continue;

@@ -4,7 +4,7 @@
  * network, time-out, HTTP error, malformed answer) gives the empty map, silently. Each page's answer is kept
  * for the life of the run, an empty one included.
  */
-import { HttpClient } from '../../../platform/http_client';
+import { HttpClient, isTrustedServiceUrl } from '../../../platform/http_client';
 import { ayahKey } from '../domain/ayah_key';
 
 export type PageEditionTexts = ReadonlyMap<string, string>;
@@ -66,8 +66,6 @@ export interface TafsirPageServiceOptions {
   readonly allowInsecureLoopback?: boolean;
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 export class TafsirPageService {
   constructor(
     private readonly baseUrl: string,
@@ -84,9 +82,7 @@ export class TafsirPageService {
     } catch {
       return null;
     }
-    if (parsed.protocol === 'https:') return parsed.href;
-    const loopback = parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
-    return loopback && this.options.allowInsecureLoopback === true ? parsed.href : null;
+    return isTrustedServiceUrl(parsed, this.options.allowInsecureLoopback === true) ? parsed.href : null;
   }
 
   /** The page's texts in `edition`; never fails, every failure is the empty map. */
