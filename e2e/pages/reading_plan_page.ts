@@ -65,7 +65,9 @@ export class ReadingPlanPage {
   async pickReminderTime(time: string): Promise<void> {
     await this.view.getByRole('button', { name: /تغيير وقت التذكير/ }).click();
     const dialog = this.page.getByRole('dialog', { name: 'وقت التذكير' });
-    await dialog.getByLabel('الوقت').fill(time);
+    const [hour, minute] = time.split(':').map(Number);
+    await dialog.getByLabel('الساعة').selectOption(String(hour));
+    await dialog.getByLabel('الدقيقة').selectOption(String(minute));
     await dialog.getByRole('button', { name: 'حفظ', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
   }

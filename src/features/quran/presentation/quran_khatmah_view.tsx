@@ -22,7 +22,7 @@ import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRou
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import { useStore } from 'jotai';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { SovraCard, touchTarget, useSovraThemeX } from '../../../core/design/sovra_ui';
 import { at } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
@@ -34,6 +34,8 @@ import {
   parseDecimalInt,
   reminderPickerStart,
 } from '../domain/khatmah_plan';
+import { useAppLocalizations } from '../../../core/l10n/app_localizations';
+import { ArabicNormalizer } from '../../../core/utils/arabic_normalizer';
 import { useFutureValueKeepingLast } from './future_value';
 import { advanceKhatmahPlan, configureKhatmahPlan } from './khatmah_plan_actions';
 import { khatmahPlanProvider } from './quran_providers';
@@ -299,7 +301,10 @@ function ReminderCard({ plan }: { plan: KhatmahPlan }) {
   );
 }
 
-/** The system's time picker opens from the field; answers "HH:MM", or null when cancelled. */
+/**
+ * Hour (0..23) and minute, each a list the system shows as its own picker; the numbers are written in the
+ * app's language, whatever the browser's own. Answers "HH:MM", or null when cancelled.
+ */
 function ReminderTimeDialog({
   start,
   onClose,
@@ -307,36 +312,48 @@ function ReminderTimeDialog({
   start: { readonly hour: number; readonly minute: number };
   onClose: (time: string | null) => void;
 }) {
-  const [value, setValue] = useState(formatReminderTime(start.hour, start.minute));
+  const { localeName } = useAppLocalizations();
+  const [hour, setHour] = useState(start.hour);
+  const [minute, setMinute] = useState(start.minute);
   useSystemBack(() => {
     onClose(null);
     return true;
   });
-  const picked = /^(\d{1,2}):(\d{2})/.exec(value);
-  const save = () => {
-    if (!picked) return;
-    onClose(formatReminderTime(Number(picked[1]), Number(picked[2])));
+  const number = (n: number) => {
+    const padded = String(n).padStart(2, '0');
+    return localeName === 'ar' ? padded.replace(/\d/g, (d) => ArabicNormalizer.toArabicDigits(Number(d))) : padded;
   };
+  const id = useId();
+  const field = (label: string, value: number, count: number, set: (n: number) => void) => (
+    <TextField
+      select
+      id={`${id}-${count}`}
+      label={label}
+      value={value}
+      onChange={(e) => set(Number(e.target.value))}
+      slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
+      sx={{ flex: 1 }}
+    >
+      {Array.from({ length: count }, (_, n) => (
+        <option key={n} value={n}>
+          {number(n)}
+        </option>
+      ))}
+    </TextField>
+  );
   return (
     <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs">
       <DialogTitle>وقت التذكير</DialogTitle>
       <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          type="time"
-          label="الوقت"
-          value={value}
-          onChange={(e) => setValue(e.target.value)}
-          slotProps={{ htmlInput: { step: 60, dir: 'ltr' }, inputLabel: { shrink: true } }}
-          sx={{ mt: '8px' }}
-        />
+        {/* Hours then minutes, read left to right as a clock in either language. */}
+        <Box dir="ltr" sx={{ display: 'flex', gap: '12px', mt: '8px' }}>
+          {field('الساعة', hour, 24, setHour)}
+          {field('الدقيقة', minute, 60, setMinute)}
+        </Box>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>إلغاء</Button>
-        <Button onClick={save} disabled={!picked}>
-          حفظ
-        </Button>
+        <Button onClick={() => onClose(formatReminderTime(hour, minute))}>حفظ</Button>
       </DialogActions>
     </Dialog>
   );
