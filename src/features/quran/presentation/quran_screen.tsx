@@ -184,8 +184,9 @@ function ModeTabButton({ mode, selected, onTap }: { mode: QuranIndexMode; select
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: '6px',
-        px: '6px',
+        // Tight enough that "Read & Listen" keeps one line in a third of a 390-wide screen.
+        gap: '4px',
+        px: '4px',
         py: '9px',
         borderRadius: '10px',
         backgroundColor: selected ? look.selectedFill : 'transparent',
@@ -197,7 +198,7 @@ function ModeTabButton({ mode, selected, onTap }: { mode: QuranIndexMode; select
       <Typography
         variant="labelMedium"
         component="span"
-        sx={{ color, fontWeight: selected ? 700 : 500, minWidth: 0, ...wrapAnywhere, transition: 'color 180ms ease' }}
+        sx={{ color, fontWeight: selected ? 700 : 500, letterSpacing: '0.1px', minWidth: 0, ...wrapAnywhere, transition: 'color 180ms ease' }}
       >
         {look.label(texts)}
       </Typography>
