@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { WorkerRawSqlite, type WorkerEndpoint } from './browser_sqlite';
 import { LockedConnection } from './locked_connection';
-import { DatabaseClosedError, type SqliteConnection } from './sqlite_connection';
+import { DatabaseClosedError, TransactionEndedError, type SqliteConnection } from './sqlite_connection';
 import { DatabaseUnavailableError, SqliteError, classifyOpenFailure } from './worker_protocol';
 import { WasmStatementRunner, serveSqliteRequests, type RequestPort } from './worker_server';
 
@@ -124,6 +124,40 @@ describe('statements through the database worker', () => {
     await expect(db.batch([{ sql: insert, params: [6] }])).rejects.toThrow(/values/);
   });
 
+  test('requests sent ahead in a transaction: a failing one fails those after it, and none of them is kept', async () => {
+    const db = connect();
+    await db.execute('CREATE TABLE t (n INTEGER PRIMARY KEY)');
+    const insert = (n: number) => ({ sql: 'INSERT INTO t VALUES (?)', params: [n] });
+    const sent: Promise<unknown>[] = [];
+    const outcome = db.transaction(async (tx) => {
+      // None awaited before the next is sent, as the seed sends its batches.
+      sent.push(tx.batch([insert(1), insert(2)]), tx.batch([insert(3), insert(1)]), tx.batch([insert(4)]));
+      sent.push(tx.execute('INSERT INTO t VALUES (?)', [5]));
+      await Promise.all(sent);
+    });
+    await expect(outcome).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+    const settled = await Promise.allSettled(sent);
+    expect(settled.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
+    expect(await db.select('SELECT n FROM t')).toEqual([]);
+  });
+
+  test('a statement sent ahead reaches the worker after its transaction ended: it is refused, not committed alone', async () => {
+    const db = connect();
+    await db.execute('CREATE TABLE t (n INTEGER)');
+    const outcome = db.transaction(async (tx) => {
+      // SQLite ends a transaction on its own after some errors (a full disk); an explicit ROLLBACK stands in.
+      const ended = tx.execute('ROLLBACK');
+      const ahead = tx.batch([{ sql: 'INSERT INTO t VALUES (?)', params: [1] }]);
+      const later = tx.execute('INSERT INTO t VALUES (?)', [2]);
+      await ended;
+      await expect(ahead).rejects.toBeInstanceOf(TransactionEndedError);
+      await expect(later).rejects.toBeInstanceOf(TransactionEndedError);
+      throw new Error('body failed');
+    });
+    await expect(outcome).rejects.toThrow('body failed');
+    expect(await db.select('SELECT n FROM t')).toEqual([]);
+  });
+
   test('closing ends the worker, and later statements fail', async () => {
     const runner = new WasmStatementRunner(sqlite3, new sqlite3.oo1.DB(':memory:'));
     const worker = workerOver(Promise.resolve(runner));
@@ -132,6 +166,24 @@ describe('statements through the database worker', () => {
     await db.close();
     expect(worker.terminated).toBe(true);
     await expect(db.select('SELECT 1')).rejects.toBeInstanceOf(DatabaseClosedError);
+  });
+});
+
+describe('the notice of a new file', () => {
+  test.each([
+    ['a file no opening has committed to', 0, true],
+    ['a file with a schema version', 3, false],
+  ])('%s is reported as new: %s', async (_, version, isNew) => {
+    const memory = new sqlite3.oo1.DB(':memory:');
+    memory.exec(`PRAGMA user_version = ${version}`);
+    const raw = new WorkerRawSqlite(workerOver(Promise.resolve(new WasmStatementRunner(sqlite3, memory))));
+    expect(await raw.newFile).toBe(isNew);
+  });
+
+  test('a file that cannot be opened is not reported as new', async () => {
+    const raw = new WorkerRawSqlite(workerOver(Promise.reject(new DatabaseUnavailableError('failed', 'no engine'))));
+    await expect(raw.run('SELECT 1', [])).rejects.toBeInstanceOf(DatabaseUnavailableError);
+    expect(await raw.newFile).toBe(false);
   });
 });
 

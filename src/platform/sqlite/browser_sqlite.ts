@@ -58,9 +58,9 @@ interface Pending {
 }
 
 type RequestBody =
-  | { kind: 'run'; sql: string; params: readonly SqlValue[] }
-  | { kind: 'all'; sql: string; params: readonly SqlValue[] }
-  | { kind: 'runMany'; statements: readonly SqlStatement[] }
+  | { kind: 'run'; sql: string; params: readonly SqlValue[]; inTransaction: boolean }
+  | { kind: 'all'; sql: string; params: readonly SqlValue[]; inTransaction: boolean }
+  | { kind: 'runMany'; statements: readonly SqlStatement[]; inTransaction: boolean }
   | { kind: 'close' };
 
 /** Requests to the worker and their replies, matched by id. */
@@ -86,16 +86,19 @@ export class WorkerRawSqlite implements RawSqlite {
     });
   }
 
-  run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
-    return this.send({ kind: 'run', sql, params }) as Promise<RunResult>;
+  /** The worker answers requests one at a time in the order received, and checks `inTransaction`. */
+  readonly pipelined = true;
+
+  run(sql: string, params: readonly SqlValue[], inTransaction = false): Promise<RunResult> {
+    return this.send({ kind: 'run', sql, params, inTransaction }) as Promise<RunResult>;
   }
 
-  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.send({ kind: 'all', sql, params }) as Promise<SqlRow[]>;
+  all(sql: string, params: readonly SqlValue[], inTransaction = false): Promise<SqlRow[]> {
+    return this.send({ kind: 'all', sql, params, inTransaction }) as Promise<SqlRow[]>;
   }
 
-  runMany(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.send({ kind: 'runMany', statements }) as Promise<RunResult[]>;
+  runMany(statements: readonly SqlStatement[], inTransaction = false): Promise<RunResult[]> {
+    return this.send({ kind: 'runMany', statements, inTransaction }) as Promise<RunResult[]>;
   }
 
   async close(): Promise<void> {

@@ -60,6 +60,25 @@ describe('the transaction lock', () => {
     expect(await db.select('SELECT * FROM log')).toEqual([]);
   });
 
+  test('on an engine that takes one request at a time, requests sent ahead in a transaction run in order and stop at a failure', async () => {
+    await withTable();
+    const order: number[] = [];
+    const row = (n: number, who: string | null) => ({ sql: 'INSERT INTO log VALUES (?, ?)', params: [n, who] });
+    const sent: Promise<unknown>[] = [];
+    const outcome = db.transaction(async (tx) => {
+      sent.push(
+        tx.batch([row(1, 'a'), row(2, 'a')]).then(() => order.push(1)),
+        tx.batch([row(3, null)]),
+        tx.execute('INSERT INTO log VALUES (?, ?)', [4, 'b']).then(() => order.push(3)),
+      );
+      await Promise.all(sent);
+    });
+    await expect(outcome).rejects.toThrow(/NOT NULL/);
+    expect((await Promise.allSettled(sent)).map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'rejected']);
+    expect(order).toEqual([1]);
+    expect(await db.select('SELECT * FROM log')).toEqual([]);
+  });
+
   test('a failed statement does not stop the queue', async () => {
     await withTable();
     await expect(db.execute('INSERT INTO nowhere VALUES (1)')).rejects.toThrow();

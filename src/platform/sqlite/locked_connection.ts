@@ -70,8 +70,16 @@ export class LockedConnection implements SqliteConnection {
   }
 }
 
+/**
+ * A transaction body's statements. The body may send the next one before the last is answered (the seed
+ * sends batch after batch while the worker writes): they run in the order sent; once one is known to have
+ * failed, later ones are not sent at all, and those already on their way run inside the same transaction
+ * (or are refused if it has ended), so the body's error rolls all of them back together.
+ */
 class TransactionHandle implements SqlExecutor {
   private active = true;
+  private failure: { error: unknown } | null = null;
+  private tail: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly raw: RawSqlite) {}
 
@@ -80,27 +88,38 @@ class TransactionHandle implements SqlExecutor {
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    this.check();
-    return this.raw.run(sql, params);
+    return this.send(() => this.raw.run(sql, params, true));
   }
 
   select<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    this.check();
-    return this.raw.all(sql, params) as Promise<T[]>;
+    return this.send(() => this.raw.all(sql, params, true) as Promise<T[]>);
   }
 
   batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    this.check();
-    return this.raw.runMany ? this.raw.runMany(statements) : runAll(this, statements);
+    const runMany = this.raw.runMany?.bind(this.raw);
+    if (runMany) return this.send(() => runMany(statements, true));
+    return this.send(async () => {
+      const results: RunResult[] = [];
+      for (const s of statements) results.push(await this.raw.run(s.sql, s.params ?? [], true));
+      return results;
+    });
   }
 
-  private check() {
+  private send<T>(work: () => Promise<T>): Promise<T> {
     if (!this.active) throw new Error('This transaction has already ended');
+    // A pipelined engine orders the requests itself and refuses those that reach it after a rollback; any
+    // other engine gets each only once the one before has succeeded.
+    const run = this.raw.pipelined
+      ? this.failure
+        ? Promise.reject(this.failure.error)
+        : work()
+      : this.tail.then(() => {
+          if (this.failure) throw this.failure.error;
+          return work();
+        });
+    this.tail = run.catch((error: unknown) => {
+      this.failure ??= { error };
+    });
+    return run;
   }
-}
-
-async function runAll(executor: SqlExecutor, statements: readonly SqlStatement[]): Promise<RunResult[]> {
-  const results: RunResult[] = [];
-  for (const s of statements) results.push(await executor.execute(s.sql, s.params ?? []));
-  return results;
 }

@@ -38,13 +38,30 @@ export interface SqliteConnection extends SqlExecutor {
   close(): Promise<void>;
 }
 
-/** The minimal engine a driver supplies: one statement at a time, no queueing of its own. */
+/**
+ * The minimal engine a driver supplies: one statement at a time, no queueing of its own. `inTransaction`
+ * marks a statement of a transaction's body: a pipelined engine refuses it once the transaction has ended.
+ */
 export interface RawSqlite {
-  run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
-  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  run(sql: string, params: readonly SqlValue[], inTransaction?: boolean): Promise<RunResult>;
+  all(sql: string, params: readonly SqlValue[], inTransaction?: boolean): Promise<SqlRow[]>;
   /** Several statements at once, where the engine can save round trips; stops at the first failure. */
-  runMany?(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  runMany?(statements: readonly SqlStatement[], inTransaction?: boolean): Promise<RunResult[]>;
+  /**
+   * Whether requests may be sent before the earlier ones are answered: the engine runs them in the order
+   * sent, and refuses a statement marked `inTransaction` when no transaction is open (SQLite may have rolled
+   * it back on its own after an error), so that nothing sent ahead is ever committed on its own.
+   */
+  readonly pipelined?: boolean;
   close(): Promise<void>;
+}
+
+/** A statement of a transaction that had already ended; it was not run. */
+export class TransactionEndedError extends Error {
+  constructor() {
+    super('The transaction had already ended; the statement was not run');
+    this.name = 'TransactionEndedError';
+  }
 }
 
 export class DatabaseClosedError extends Error {

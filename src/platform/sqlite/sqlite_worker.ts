@@ -34,6 +34,12 @@ async function openDatabase(): Promise<WasmStatementRunner> {
     // The pool admits one connection per origin anyway; holding the lock keeps SQLite from re-reading its
     // pages from storage before every read (page reads were about five times faster in measurement).
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    // Room for a whole seed transaction's pages: with the default 2 MB, SQLite spills dirty pages to the file
+    // (syncing the journal first) part-way through the Quran text's inserts, and writes them twice.
+    db.exec('PRAGMA cache_size = -16384');
+    // Only a new file takes it (an existing one keeps its own): four times fewer pages, so a quarter of the
+    // calls into the pool's file handles for the same writes.
+    db.exec('PRAGMA page_size = 16384');
     return new WasmStatementRunner(sqlite3, db);
   } catch (error) {
     throw classifyOpenFailure(error);

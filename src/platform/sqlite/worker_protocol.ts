@@ -2,13 +2,18 @@
  * The messages between the page and the database worker, and the errors that cross between them. Every
  * request carries an id; the worker answers each with exactly one reply of the same id, in the order received.
  */
-import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sqlite_connection';
+import { TransactionEndedError, type RunResult, type SqlRow, type SqlStatement, type SqlValue } from './sqlite_connection';
 
+/** `inTransaction`: a statement of a transaction's body, refused when no transaction is open any more. */
 export type WorkerRequest =
-  | { readonly id: number; readonly kind: 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
-  | { readonly id: number; readonly kind: 'all'; readonly sql: string; readonly params: readonly SqlValue[] }
-  | { readonly id: number; readonly kind: 'runMany'; readonly statements: readonly SqlStatement[] }
+  | (StatementRequest & { readonly kind: 'run' | 'all'; readonly sql: string; readonly params: readonly SqlValue[] })
+  | (StatementRequest & { readonly kind: 'runMany'; readonly statements: readonly SqlStatement[] })
   | { readonly id: number; readonly kind: 'close' };
+
+interface StatementRequest {
+  readonly id: number;
+  readonly inTransaction?: boolean;
+}
 
 export type WorkerReply =
   | { readonly id: number; readonly ok: true; readonly value: RunResult | RunResult[] | SqlRow[] | null }
@@ -28,6 +33,7 @@ export type WorkerMessage = WorkerReply | OpenedNotice;
 export type WireError =
   | { readonly kind: 'unavailable'; readonly reason: DatabaseUnavailableReason; readonly message: string }
   | { readonly kind: 'sqlite'; readonly code: string; readonly message: string }
+  | { readonly kind: 'ended' }
   | { readonly kind: 'other'; readonly name: string; readonly message: string };
 
 /**
@@ -65,6 +71,7 @@ export function encodeError(error: unknown): WireError {
     return { kind: 'unavailable', reason: error.reason, message: error.message };
   }
   if (error instanceof SqliteError) return { kind: 'sqlite', code: error.code, message: error.message };
+  if (error instanceof TransactionEndedError) return { kind: 'ended' };
   if (error instanceof Error) return { kind: 'other', name: error.name, message: error.message };
   return { kind: 'other', name: 'Error', message: String(error) };
 }
@@ -75,6 +82,8 @@ export function decodeError(wire: WireError): Error {
       return new DatabaseUnavailableError(wire.reason, wire.message);
     case 'sqlite':
       return new SqliteError(wire.message, wire.code);
+    case 'ended':
+      return new TransactionEndedError();
     case 'other': {
       const error = new Error(wire.message);
       error.name = wire.name;

@@ -3,7 +3,7 @@
  * in-memory database: requests are answered one at a time, in the order received, each after the opening.
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DatabaseClosedError, type RunResult, type SqlRow, type SqlStatement, type SqlValue } from './sqlite_connection';
+import { DatabaseClosedError, TransactionEndedError, type RunResult, type SqlRow, type SqlStatement, type SqlValue } from './sqlite_connection';
 import { SqliteError, encodeError, type WorkerMessage, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
 export interface RequestPort {
@@ -47,6 +47,11 @@ export class WasmStatementRunner {
 
   handle(request: WorkerRequest): RunResult | RunResult[] | SqlRow[] | null {
     if (this.closed) throw new DatabaseClosedError();
+    // Sent ahead of the answer to an earlier statement of its transaction, which may have failed and taken
+    // the transaction with it: run now, this statement would commit on its own.
+    if (request.kind !== 'close' && request.inTransaction && this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) !== 0) {
+      throw new TransactionEndedError();
+    }
     switch (request.kind) {
       case 'run':
         return this.run(request.sql, request.params);

@@ -16,7 +16,6 @@ import {
 } from '../../../core/database/tables/user_tables';
 import { ArabicNormalizer } from '../../../core/utils/arabic_normalizer';
 import type { AssetBundle } from '../../../platform/assets';
-import type { SqlStatement } from '../../../platform/sqlite/sqlite_connection';
 import {
   AyahBookmarkDetail,
   AyahNoteDetail,
@@ -71,19 +70,21 @@ export class QuranRepository {
   private async _runSeedIfNeeded(): Promise<void> {
     try {
       if (await this.textIsPresent()) return;
+      // Every record is checked here, before the transaction holds the database.
       const seed = await decodeQuranSeed(await this.bundle.loadBytes(QURAN_SEED_ASSET));
-      // Statements are built (and every record checked) before the transaction holds the database.
-      const surahBatch = seed.surahs.map((s) => this.db.surahs.insertOrUpdateStatement(s));
-      const ayahBatches: SqlStatement[][] = [];
-      for (let start = 0; start < seed.ayahs.length; start += SEED_BATCH_SIZE) {
-        const slice = seed.ayahs.slice(start, Math.min(start + SEED_BATCH_SIZE, seed.ayahs.length));
-        ayahBatches.push(slice.map((a) => this.db.ayahs.insertStatement(a)));
-      }
       await this.conn.transaction(async (tx) => {
-        // Insert-or-update, never a replace: a replace deletes the old row, which other tables point at.
-        await tx.batch(surahBatch);
-        await this.db.ayahs.deleteAll(tx);
-        for (const batch of ayahBatches) await tx.batch(batch);
+        // Each request goes out without waiting for the answer to the last, so the worker writes one batch
+        // while the next is being built here; the first failure fails all that follow, and the transaction.
+        const writes: Promise<unknown>[] = [
+          // Insert-or-update, never a replace: a replace deletes the old row, which other tables point at.
+          tx.batch(seed.surahs.map((s) => this.db.surahs.insertOrUpdateStatement(s))),
+          this.db.ayahs.deleteAll(tx),
+        ];
+        for (let start = 0; start < seed.ayahs.length; start += SEED_BATCH_SIZE) {
+          const slice = seed.ayahs.slice(start, Math.min(start + SEED_BATCH_SIZE, seed.ayahs.length));
+          writes.push(tx.batch(slice.map((a) => this.db.ayahs.insertStatement(a))));
+        }
+        await Promise.all(writes);
       });
     } catch (error) {
       this._seedFuture = null;
