@@ -46,7 +46,83 @@ async function swipeToNext(page, cdp) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+const SLIDE_SWIPES = 21;
+
+/**
+ * Swipes to the next page `SLIDE_SWIPES` times with the CPU slowed `rate` times (DevTools' throttling slows
+ * the page's main thread only). Each lift (the pointerup that ends the drag, caught before the app sees it)
+ * yields two samples: to the first frame that runs with the slide's transition under way, and to the next
+ * page at rest with its ayahs drawn.
+ */
+async function liftSamples(browser, baseUrl, rate) {
+  const first = 200;
+  const { context, page } = await openProbe(browser, baseUrl, `/quran/read/${first}`);
+  try {
+    await drawnAt(page, first);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.evaluate(() => {
+      window.sovraLifts = [];
+      window.addEventListener(
+        'pointerup',
+        () => {
+          const lift = performance.now();
+          const sample = { lift, slide: null };
+          window.sovraLifts.push(sample);
+          const check = () => {
+            const track = document.querySelector('[data-reader="pager"] > *');
+            const sliding = track?.getAnimations().some((a) => a.transitionProperty === 'transform');
+            if (sliding) sample.slide = performance.now() - lift;
+            else if (performance.now() - lift < 2000) requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        },
+        { capture: true },
+      );
+    });
+    const slide = [];
+    const rest = [];
+    for (let i = 1; i <= SLIDE_SWIPES; i++) {
+      const drawn = drawnAt(page, first + i);
+      await swipeToNext(page, cdp);
+      const end = await drawn;
+      const lift = await page.evaluate(() => window.sovraLifts.at(-1));
+      if (lift.slide !== null) slide.push(lift.slide);
+      rest.push(end - lift.lift);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { slide, rest };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Both figures of one throttled run, measured once and answered by the two benches that report them. */
+function liftFigures(rate) {
+  let run = null;
+  return (browser, baseUrl) => (run ??= liftSamples(browser, baseUrl, rate));
+}
+
+const liftBenches = [1, 4].flatMap((rate) => {
+  const figures = liftFigures(rate);
+  const suffix = rate === 1 ? '' : `_${rate}x`;
+  const cpu = rate === 1 ? 'unthrottled' : `${rate}x slower through Emulation.setCPUThrottlingRate`;
+  return [
+    {
+      name: `reader.swipe_lift_to_slide_first_frame${suffix}`,
+      details: { swipes: SLIDE_SWIPES, cpu, from: 'the pointerup ending the drag', to: 'the first frame with the slide under way' },
+      run: async ({ browser, baseUrl }) => (await figures(browser, baseUrl)).slide,
+    },
+    {
+      name: `reader.swipe_lift_to_next_page_at_rest${suffix}`,
+      details: { swipes: SLIDE_SWIPES, cpu, from: 'the pointerup ending the drag', to: 'the next page at rest with its ayahs drawn' },
+      run: async ({ browser, baseUrl }) => (await figures(browser, baseUrl)).rest,
+    },
+  ];
+});
+
 export const benches = [
+  ...liftBenches,
   {
     name: 'reader.swipe_to_next_page_drawn',
     details: { swipes: SWIPES, from: 'the finger lifted', to: 'the next page at rest with its ayahs drawn' },

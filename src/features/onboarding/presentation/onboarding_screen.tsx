@@ -6,6 +6,7 @@
 import { AppBar, Box, Button, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { HorizontalPager, type HorizontalPagerHandle } from '../../../core/design/pager/horizontal_pager';
 import { useSovraThemeX } from '../../../core/design/sovra_ui';
 import { at } from '../../../core/design/sovra_ui/kit_colors';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
@@ -13,10 +14,13 @@ import { preferencesOrDefaults } from '../../../core/providers/app_preferences';
 import { appPreferencesProvider } from '../../../core/providers/app_providers';
 import { useRouter } from '../../../core/router/router_view';
 import { LanguageThemeStep, ONBOARDING_GREEN, ReligiousSettingsStep, WelcomeStep } from './onboarding_steps';
-import { StepPager, type StepPagerHandle } from './step_pager';
 
 const STEP_COUNT = 3;
 const LAST_STEP = STEP_COUNT - 1;
+/** The Back and Next buttons' slide, also taken by a swipe once the finger lifts. */
+const STEP_SLIDE_MS = 250;
+const STEP_PAGER = { 'data-pager': '' } as const;
+const stepAttributes = (index: number) => ({ 'data-step': index });
 
 export function OnboardingScreen() {
   const t = useAppLocalizations();
@@ -25,7 +29,7 @@ export function OnboardingScreen() {
   const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));
   const notifier = useAtomValue(appPreferencesProvider.notifier);
   const [step, setStep] = useState(0);
-  const pager = useRef<StepPagerHandle>(null);
+  const pager = useRef<HorizontalPagerHandle>(null);
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -82,15 +86,27 @@ export function OnboardingScreen() {
         </Box>
       </AppBar>
 
-      <StepPager
+      <HorizontalPager
         ref={pager}
-        current={step}
-        onPageChanged={setStep}
-        pages={[
-          <WelcomeStep key="welcome" />,
-          <LanguageThemeStep key="language" preferences={preferences} notifier={notifier} />,
-          <ReligiousSettingsStep key="religious" preferences={preferences} notifier={notifier} />,
-        ]}
+        attributes={STEP_PAGER}
+        pageAttributes={stepAttributes}
+        count={STEP_COUNT}
+        index={step}
+        onIndexChange={setStep}
+        slideMs={STEP_SLIDE_MS}
+        renderPage={(i) => (
+          // Each step scrolls on its own when it is taller than the screen; a sideways drag stays the pager's,
+          // which a scroll box would otherwise claim for itself.
+          <Box sx={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', touchAction: 'pan-y' }}>
+            {i === 0 ? (
+              <WelcomeStep />
+            ) : i === 1 ? (
+              <LanguageThemeStep preferences={preferences} notifier={notifier} />
+            ) : (
+              <ReligiousSettingsStep preferences={preferences} notifier={notifier} />
+            )}
+          </Box>
+        )}
       />
 
       <Box

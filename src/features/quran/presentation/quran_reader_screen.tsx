@@ -9,6 +9,7 @@ import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { quranAudioControllerProvider, selectedReciterProvider } from '../../../core/audio/quran_audio_controller';
+import { HorizontalPager, type HorizontalPagerHandle } from '../../../core/design/pager/horizontal_pager';
 import { sovraClipboard } from '../../../core/design/sovra_ui';
 import { AppThemeMode, preferencesOrDefaults } from '../../../core/providers/app_preferences';
 import { appPreferencesProvider } from '../../../core/providers/app_providers';
@@ -36,7 +37,6 @@ import { ReaderActions } from './reader/reader_actions';
 import { ReaderBottomBar } from './reader/reader_bottom_bar';
 import { JumpDialog, SajdahDialog } from './reader/reader_dialogs';
 import { ReaderHeader } from './reader/reader_header';
-import { ReaderPager, type ReaderPagerHandle } from './reader/reader_pager';
 import { showDisplaySettingsSheet, showInReaderReciterSheet, showMushafEditionSheet } from './reader/reader_sheets';
 import { clampPage, MUSHAF_PAGE_COUNT, pageToFollow, readerHeading, readerPlayback } from './reader/reader_texts';
 
@@ -44,6 +44,8 @@ const NO_BOOKMARKS: ReadonlySet<number> = new Set();
 const NO_NOTES: ReadonlyMap<number, Note> = new Map();
 /** Pages on either side of the one shown that are drawn ahead, so a swipe lands on a finished page. */
 const NEIGHBOURS = 1;
+const READER_PAGER = { 'data-reader': 'pager' } as const;
+const readerSlot = (index: number) => ({ 'data-slot': index });
 
 const ignore = () => {};
 
@@ -83,7 +85,7 @@ export function QuranReaderScreen({ page }: { page: number }) {
   const [continuous, setContinuous] = useState(false);
   const [jumpOpen, setJumpOpen] = useState(false);
   const [sajdahAyah, setSajdahAyah] = useState<AyahWithSurah | null>(null);
-  const pager = useRef<ReaderPagerHandle>(null);
+  const pager = useRef<HorizontalPagerHandle>(null);
 
   const fontSize = AsyncValue.valueOf(useAtomValue(quranFontSizeProvider.state)) ?? DEFAULT_QURAN_FONT_SIZE;
   const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));
@@ -195,8 +197,10 @@ export function QuranReaderScreen({ page }: { page: number }) {
         }
         onLayout={() => setContinuous((c) => !c)}
       />
-      <ReaderPager
+      <HorizontalPager
         ref={pager}
+        attributes={READER_PAGER}
+        pageAttributes={readerSlot}
         count={MUSHAF_PAGE_COUNT}
         index={currentPage - 1}
         direction={direction}

@@ -1,47 +1,65 @@
 /**
- * The reader's horizontal pager. Pages lie side by side in the interface's direction, so in Arabic the
+ * The app's horizontal pager. Pages lie side by side in the interface's direction, so in Arabic the
  * following page lies to the left; only the pages `isMounted` allows are in the document. A horizontal drag
- * moves them under the finger and, once lifted, they slide to the nearest page (or on with a fling) in the
- * same short ease-out as the page buttons; vertical drags are left to the browser, which scrolls the page.
+ * (touch or mouse) moves them under the finger and, once lifted, they slide to the nearest page (or on with
+ * a fling) in a short ease-out, as the buttons that call `animateTo` do; vertical drags are left to the
+ * browser, which scrolls the page. The arrow keys turn the page unless a form control inside wants them.
  *
  * The motion is a transform on one track, outside React: no render per frame, and the slide itself runs on
- * the compositor while the neighbouring pages are drawn.
+ * the compositor. The owner hears of the new page once the slide's first frame is out, so the slide never
+ * waits for React to draw the new page; it goes on on the compositor while React does. With reduced motion
+ * asked for, pages change at once.
  */
 import {
-  forwardRef,
+  type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
+  type Ref,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   type WheelEvent,
 } from 'react';
-import { Box } from '@mui/material';
-import { settlePage } from './pager_motion';
+import { Box, useMediaQuery } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { dragDistance, pageForKey, type PagerDirection, positionAtOffset, resist, settlePage, trackOffset } from './pager_motion';
 
-export interface ReaderPagerHandle {
+export interface HorizontalPagerHandle {
   /** Shows page `index` at once. */
   jumpTo(index: number): void;
   /** Slides to page `index`. */
   animateTo(index: number): void;
 }
 
-export interface ReaderPagerProps {
+type DataAttributes = Readonly<Record<`data-${string}`, string | number | undefined>>;
+
+export interface HorizontalPagerProps {
   readonly count: number;
-  /** The page shown, as the reader holds it. */
+  /** The page shown, as the owner holds it; the others are inert. */
   readonly index: number;
-  readonly direction: 'rtl' | 'ltr';
-  /** Called when a drag or a slide leaves the pager on another page (at the start of the slide). */
+  /** Called when a drag, a key or a slide leaves the pager on another page (as the slide starts). */
   readonly onIndexChange: (index: number) => void;
-  readonly isMounted: (index: number) => boolean;
   readonly renderPage: (index: number) => ReactNode;
+  /** Which pages are in the document; all of them when absent. */
+  readonly isMounted?: (index: number) => boolean;
+  /** The interface's direction when absent. */
+  readonly direction?: PagerDirection;
+  /** How long a slide to a neighbouring page takes. */
+  readonly slideMs?: number;
+  /** Attributes of the pager's own box, by which tests and benchmarks find it. */
+  readonly attributes?: DataAttributes;
+  /** Attributes of the box around page `index`. */
+  readonly pageAttributes?: (index: number) => DataAttributes;
+  readonly ref?: Ref<HorizontalPagerHandle>;
 }
 
-const SLIDE_MS = 220;
 const SLIDE_EASING = 'cubic-bezier(0, 0, 0.58, 1)';
 /** How far a finger moves before the pager decides whether the drag is its own (horizontal) or the page's. */
 const DRAG_SLOP = 8;
+/** Controls that take the arrow keys for themselves. */
+const OWNS_ARROWS = 'input, textarea, select, [contenteditable="true"], [role="slider"], [role="radio"], [role="combobox"], [role="listbox"], [role="tablist"], [role="menu"]';
 
 interface Drag {
   readonly pointerId: number;
@@ -56,38 +74,81 @@ interface Drag {
   speed: number;
 }
 
-export const ReaderPager = forwardRef<ReaderPagerHandle, ReaderPagerProps>(function ReaderPager(
-  { count, index, direction, onIndexChange, isMounted, renderPage },
+export function HorizontalPager({
+  count,
+  index,
+  onIndexChange,
+  renderPage,
+  isMounted,
+  direction: directionProp,
+  slideMs = 220,
+  attributes,
+  pageAttributes,
   ref,
-) {
+}: HorizontalPagerProps) {
+  const themeDirection = useTheme().direction;
+  const direction = directionProp ?? (themeDirection === 'rtl' ? 'rtl' : 'ltr');
+  const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  // Where the track stands, in pages (fractional while it moves), and the page the reader was last told.
+  // Where the track stands, in pages (fractional while it moves), and the page the owner was last told.
   const position = useRef(index);
   const reported = useRef(index);
-  reported.current = index;
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
-  const latest = useRef({ count, direction, onIndexChange });
-  latest.current = { count, direction, onIndexChange };
+  const pendingReport = useRef<(() => void) | null>(null);
+  const latest = useRef({ count, direction, onIndexChange, reduceMotion, slideMs });
+  latest.current = { count, direction, onIndexChange, reduceMotion, slideMs };
+
+  // Only a new page from the owner resets what it was told: a render that still carries the old page while
+  // the report waits for its frame must not make the pager think it never reported the new one.
+  useLayoutEffect(() => {
+    reported.current = index;
+  }, [index]);
 
   const place = useCallback((pages: number, slide: boolean) => {
     const el = track.current;
     const box = viewport.current;
     if (!el || !box) return;
     position.current = pages;
-    const sign = latest.current.direction === 'rtl' ? 1 : -1;
-    el.style.transition = slide ? `transform ${SLIDE_MS}ms ${SLIDE_EASING}` : 'none';
-    el.style.transform = `translate3d(${sign * pages * box.clientWidth}px, 0, 0)`;
+    const { direction: dir, slideMs: ms } = latest.current;
+    el.style.transition = slide ? `transform ${ms}ms ${SLIDE_EASING}` : 'none';
+    el.style.transform = `translate3d(${trackOffset(pages, box.clientWidth, dir)}px, 0, 0)`;
     if (slide) box.dataset.moving = 'true';
     else delete box.dataset.moving;
   }, []);
 
-  const report = useCallback((target: number) => {
+  const report = useCallback((target: number, sliding: boolean) => {
+    pendingReport.current?.();
+    pendingReport.current = null;
     if (target === reported.current) return;
     reported.current = target;
-    latest.current.onIndexChange(target);
+    if (!sliding) {
+      latest.current.onIndexChange(target);
+      return;
+    }
+    // The frame that starts the slide goes out first; the owner's render for the new page comes after it.
+    // A hidden document draws no frames, so a timer stands in for them there.
+    let frame = 0;
+    let timer = 0;
+    const cancel = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      if (pendingReport.current === cancel) pendingReport.current = null;
+    };
+    const tell = () => {
+      cancel();
+      latest.current.onIndexChange(target);
+    };
+    frame = requestAnimationFrame(() => {
+      clearTimeout(timer);
+      timer = window.setTimeout(tell, 0);
+    });
+    timer = window.setTimeout(tell, 100);
+    pendingReport.current = cancel;
   }, []);
+
+  useEffect(() => () => pendingReport.current?.(), []);
 
   /** Where the track is drawn right now, in pages, also in the middle of a slide. */
   const drawnPosition = useCallback((): number => {
@@ -95,7 +156,7 @@ export const ReaderPager = forwardRef<ReaderPagerHandle, ReaderPagerProps>(funct
     const box = viewport.current;
     if (!el || !box || box.clientWidth === 0 || box.dataset.moving !== 'true') return position.current;
     const x = new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
-    return x / ((latest.current.direction === 'rtl' ? 1 : -1) * box.clientWidth);
+    return positionAtOffset(x, box.clientWidth, latest.current.direction);
   }, []);
 
   const jumpTo = useCallback((i: number) => place(i, false), [place]);
@@ -104,22 +165,23 @@ export const ReaderPager = forwardRef<ReaderPagerHandle, ReaderPagerProps>(funct
     (i: number) => {
       const target = Math.min(latest.current.count - 1, Math.max(0, i));
       const from = drawnPosition();
-      if (from === target) {
+      if (from === target || latest.current.reduceMotion) {
         place(target, false);
+        report(target, false);
         return;
       }
       // Start from where the track is drawn, so a slide can take over another one smoothly.
       place(from, false);
       track.current?.getBoundingClientRect();
       place(target, true);
-      report(target);
+      report(target, true);
     },
     [drawnPosition, place, report],
   );
 
   useImperativeHandle(ref, () => ({ jumpTo, animateTo }), [jumpTo, animateTo]);
 
-  // The stored language can arrive after the first paint (or change): the slots flip sides with the
+  // The stored language can arrive after the first paint (or change): the pages flip sides with the
   // direction, so the track must follow or the current page would sit off screen.
   useLayoutEffect(() => {
     place(Math.round(position.current), false);
@@ -148,8 +210,11 @@ export const ReaderPager = forwardRef<ReaderPagerHandle, ReaderPagerProps>(funct
     };
   }, [place]);
 
+  // Events from portals (menus, sheets) opened by a page bubble through React to here; they are not drags.
+  const ours = (e: { target: EventTarget }) => viewport.current?.contains(e.target as Node) === true;
+
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0) || !ours(e)) return;
     const start = drawnPosition();
     // A touch on a sliding page stops it under the finger.
     if (viewport.current?.dataset.moving === 'true') place(start, false);
@@ -185,20 +250,14 @@ export const ReaderPager = forwardRef<ReaderPagerHandle, ReaderPagerProps>(funct
       // A mouse drag would select the text it passes over.
       box.style.userSelect = 'none';
     }
-    // Later pages lie to the left in Arabic: a finger moving right pulls them in.
-    const forward = latest.current.direction === 'rtl' ? 1 : -1;
+    const dir = latest.current.direction;
     if (e.timeStamp > d.lastAt) {
-      const speed = (forward * (e.clientX - d.lastX)) / (e.timeStamp - d.lastAt);
+      const speed = dragDistance(e.clientX - d.lastX, 1, dir) / (e.timeStamp - d.lastAt);
       d.speed = 0.6 * speed + 0.4 * d.speed;
     }
     d.lastX = e.clientX;
     d.lastAt = e.timeStamp;
-    let pages = d.startPosition + (forward * dx) / box.clientWidth;
-    // Past the first or the last page the track gives way only a little.
-    const last = latest.current.count - 1;
-    if (pages < 0) pages /= 3;
-    else if (pages > last) pages = last + (pages - last) / 3;
-    place(pages, false);
+    place(resist(d.startPosition + dragDistance(dx, box.clientWidth, dir), latest.current.count), false);
   };
 
   const finish = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -214,22 +273,34 @@ export const ReaderPager = forwardRef<ReaderPagerHandle, ReaderPagerProps>(funct
 
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
     // A sideways swipe on a trackpad turns one page per gesture.
-    if (Math.abs(e.deltaX) <= Math.abs(e.deltaY) || Math.abs(e.deltaX) < 30) return;
+    if (Math.abs(e.deltaX) <= Math.abs(e.deltaY) || Math.abs(e.deltaX) < 30 || !ours(e)) return;
     if (viewport.current?.dataset.moving === 'true') return;
     const forward = (latest.current.direction === 'rtl' ? -e.deltaX : e.deltaX) > 0 ? 1 : -1;
     animateTo(Math.round(position.current) + forward);
   };
 
-  const slots: ReactNode[] = [];
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || !ours(e)) return;
+    if ((e.target as Element).closest(OWNS_ARROWS)) return;
+    const target = pageForKey(e.key, Math.round(position.current), latest.current.direction);
+    if (target === null || target < 0 || target >= latest.current.count) return;
+    e.preventDefault();
+    const box = viewport.current;
+    // Focus inside the page that goes out of view would be lost when it turns inert; keep it on the pager.
+    if (box && box !== document.activeElement) box.focus({ preventScroll: true });
+    animateTo(target);
+  };
+
+  const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
-    if (!isMounted(i)) continue;
-    slots.push(
+    if (isMounted && !isMounted(i)) continue;
+    pages.push(
       <div
         key={i}
-        className="reader-slot"
-        data-slot={i}
+        {...pageAttributes?.(i)}
+        className="pager-page"
         aria-current={i === index ? 'page' : undefined}
-        aria-hidden={i === index ? undefined : true}
+        inert={i !== index}
         style={{ insetInlineStart: `${i * 100}%` }}
       >
         {renderPage(i)}
@@ -240,13 +311,15 @@ export const ReaderPager = forwardRef<ReaderPagerHandle, ReaderPagerProps>(funct
   return (
     <Box
       ref={viewport}
+      {...attributes}
       dir={direction}
-      data-reader="pager"
+      tabIndex={-1}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => finish(e, false)}
       onPointerCancel={(e) => finish(e, true)}
       onWheel={onWheel}
+      onKeyDown={onKeyDown}
       onClickCapture={(e) => {
         // The tap that ends a drag is not a tap on what lies under the finger.
         if (!swallowClick.current) return;
@@ -260,13 +333,14 @@ export const ReaderPager = forwardRef<ReaderPagerHandle, ReaderPagerProps>(funct
         position: 'relative',
         overflow: 'hidden',
         touchAction: 'pan-y',
-        '& > .reader-track': { position: 'absolute', inset: 0, willChange: 'transform' },
-        '& .reader-slot': { position: 'absolute', top: 0, bottom: 0, width: '100%', contain: 'strict' },
+        outline: 'none',
+        '& > .pager-track': { position: 'absolute', inset: 0, willChange: 'transform' },
+        '& > .pager-track > .pager-page': { position: 'absolute', top: 0, bottom: 0, width: '100%', contain: 'strict' },
       }}
     >
-      <div ref={track} className="reader-track">
-        {slots}
+      <div ref={track} className="pager-track">
+        {pages}
       </div>
     </Box>
   );
-});
+}
