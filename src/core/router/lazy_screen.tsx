@@ -9,18 +9,32 @@ export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>>
   readonly load: () => Promise<ComponentType<P>>;
 };
 
+interface ScreenModule<P extends object> {
+  readonly default: ComponentType<P>;
+}
+
 export function lazyScreen<P extends object>(loadModule: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const load = () => {
-    loading ??= loadModule().catch((error: unknown) => {
-      // A failed download (the network gone) is tried again at the next showing.
-      loading = null;
-      throw error;
-    });
+    loading ??= loadModule().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed download (the network gone) is tried again at the next showing.
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
+  // A screen loaded ahead is handed over at once: a promise, even a settled one, answers only in a later
+  // microtask, and React would draw the loading stand-in for a frame first.
+  const settled = (component: ComponentType<P>) => {
+    const handOver = { then: (take: (module: ScreenModule<P>) => void) => take({ default: component }) };
+    return handOver as unknown as Promise<ScreenModule<P>>;
+  };
   return Object.assign(
-    lazy(() => load().then((component) => ({ default: component }))),
+    lazy(() => (loaded ? settled(loaded) : load().then((component) => ({ default: component })))),
     { load },
   );
 }

@@ -104,6 +104,22 @@ function usePageTransition(layer: RefObject<HTMLDivElement | null>, visible: boo
     if (!motion || !enabled || !el || !ready?.current || prefersReducedMotion()) return;
     fading.current?.cancel();
     fading.current = null;
+    // A page whose screen is still loading moves in once the screen is there, unseen until then.
+    if (motion !== 'covered' && el.querySelector(LOADING_SCREEN)) {
+      setLeaving(false);
+      el.style.opacity = '0';
+      const arrival = new MutationObserver(() => {
+        if (el.querySelector(LOADING_SCREEN)) return;
+        arrival.disconnect();
+        el.style.opacity = '';
+        el.animate(pageKeyframes(motion, direction), { duration: PAGE_TRANSITION_MS, easing: PAGE_TRANSITION_EASING });
+      });
+      arrival.observe(el, { childList: true, subtree: true });
+      return () => {
+        arrival.disconnect();
+        el.style.opacity = '';
+      };
+    }
     const animation = el.animate(pageKeyframes(motion, direction), {
       duration: PAGE_TRANSITION_MS,
       easing: PAGE_TRANSITION_EASING,
@@ -174,6 +190,8 @@ const PageView = memo(function PageView({ page, first }: PageInfo) {
     </PageContext.Provider>
   );
 });
+
+const LOADING_SCREEN = '[data-loading-screen]';
 
 function PageBackground() {
   return <Box data-loading-screen="" sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />;
