@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { apiRoutes, apiSurahJson, proxyRoutes, recitationSiteRoutes, reply } from '../../../../../test_support/recitation_stand_ins';
 import { reciterProfile } from '../../../../../test_support/reciter_profiles';
 import { StandInServer, useStandIn, type StandInReply } from '../../../../../test_support/stand_in_server';
@@ -224,5 +224,34 @@ describe('public Quran API', () => {
   ])('%s fails', async (_, answer, text) => {
     server.routes(apiRoutes(() => answer));
     expect(await failureOf(router().fetchSurahAudio(7, cloud(), 1))).toBe(text);
+  });
+});
+
+describe('a service that never answers', () => {
+  test.each<[string, string, Fields, number | null, string]>([
+    ["the site's timings", '/api/v3/ayat_timing', { providerType: 'mp3quran', externalId: 'tammar' }, 6_000, 'no timings'],
+    ['the API', '/v1/surah/1/ar.reader', { providerType: 'alquran_cloud', externalId: 'ar.reader' }, 8_000, 'HttpFailure: The server did not answer in time'],
+    ['the proxy', '/proxy', { providerType: 'quran_foundation', externalId: '7' }, null, ''],
+  ])('%s is given up after its own connection time-out', async (_, path, fields, timeoutMs, outcome) => {
+    server.routes(recitationSiteRoutes({}));
+    server.fault(path, { kind: 'stall' });
+    const profile = reciter({ ...fields, externalId: fields.providerType === 'mp3quran' ? siteFolder(fields.externalId!) : fields.externalId });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled: string | null = null;
+      void router()
+        .fetchSurahAudio(7, profile, 1)
+        .then((p) => (settled = p.timestamps.length === 0 ? 'no timings' : 'timings'), (e: unknown) => (settled = String(e)));
+      // vi.waitFor would move the faked clock itself; wait on real I/O turns instead.
+      while (server.requestsTo(path).length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync((timeoutMs ?? 600_000) - 1);
+      expect(settled).toBeNull();
+      if (timeoutMs === null) return;
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitUntil(() => settled !== null);
+      expect(settled).toBe(outcome);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
