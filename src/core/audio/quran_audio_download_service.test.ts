@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { concatBytes, FIXTURE_AYAH_FRAMES, id3v2Tag, infoFrame, silentFrames } from '../../../test_support/mp3_frames';
 import { audioFixture } from '../../../test_support/recitation_stand_ins';
+import { failureText } from '../../../test_support/failure_text';
 import { reciterProfile } from '../../../test_support/reciter_profiles';
 import { StandInServer, useStandIn, type StandInFault } from '../../../test_support/stand_in_server';
 import { fullSizeQuran, quranTestDatabase, seededWith, type QuranTestDatabase } from '../../features/quran/data/quran_fixtures';
@@ -47,15 +48,6 @@ function perAyah(names: readonly string[]) {
 const audioRows = () => t.db.reciterAudios.select(t.db.connection);
 const progressRows = async () => (await t.db.downloads.select(t.db.connection)).map((d) => [d.status, d.downloadedBytes]);
 const folderOf7 = () => readdir(join(root, 'audio', 'reciter_7'));
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return String(error);
-  }
-  throw new Error('expected a failure');
-}
-
 describe('single-file download', () => {
   test('a first download saves audio/reciter_7/surah_036.mp3, its row and a completed progress row', async () => {
     const path = await service.downloadSurahAudio(single('surah.mp3', { fileSizeBytes: 999 }));
@@ -83,7 +75,7 @@ describe('single-file download', () => {
   });
 
   test('a 404 fails with its code, records the failure and touches no saved surah', async () => {
-    expect(await failureOf(service.downloadSurahAudio(single('missing.mp3')))).toBe('HttpException: Download failed (404)');
+    expect(await failureText(service.downloadSurahAudio(single('missing.mp3')))).toBe('HttpException: Download failed (404)');
     expect(await progressRows()).toEqual([['failed', 0]]);
     expect(await audioRows()).toEqual([]);
     expect(await folderOf7()).toEqual([]);
@@ -129,12 +121,12 @@ describe('a download that breaks off', () => {
     let failed: Promise<string>;
     if (fault === 'offline') {
       server.fault('/files/again.mp3', { kind: 'stall_body', bytes: 5_000 });
-      failed = failureOf(service.downloadSurahAudio(single('again.mp3')));
+      failed = failureText(service.downloadSurahAudio(single('again.mp3')));
       await expect.poll(async () => (await files.size('audio/reciter_7/surah_036.mp3.part')) ?? 0).toBeGreaterThan(0);
       server.setOffline(true);
     } else {
       server.fault('/files/again.mp3', fault);
-      failed = failureOf(service.downloadSurahAudio(single('again.mp3')));
+      failed = failureText(service.downloadSurahAudio(single('again.mp3')));
     }
     expect(await failed).toMatch(/HttpFailure|HttpException/);
     expect(await files.read('audio/reciter_7/surah_036.mp3')).toEqual(surahFile);
@@ -154,7 +146,7 @@ describe('a download that breaks off', () => {
 
   test('an address that is not https is refused before any request or row', async () => {
     const payload = single('x', { audioUrl: 'http://files.example/036.mp3' });
-    expect(await failureOf(service.downloadSurahAudio(payload))).toBe('RefusedAddressError: Refused audio address: http://files.example/036.mp3');
+    expect(await failureText(service.downloadSurahAudio(payload))).toBe('RefusedAddressError: Refused audio address: http://files.example/036.mp3');
     expect(await progressRows()).toEqual([]);
     expect(server.requests).toEqual([]);
   });
@@ -198,7 +190,7 @@ describe('per-ayah recitations are joined into one file', () => {
     ['has another sample rate', 'ayah_44k.mp3'],
     ['has other channels', 'stereo.mp3'],
   ])('an ayah that %s fails the join and saves nothing', async (_, second) => {
-    expect(await failureOf(service.downloadSurahAudio(ayahs('ayah_001.mp3', second, 'ayah_003.mp3')))).toBe(
+    expect(await failureText(service.downloadSurahAudio(ayahs('ayah_001.mp3', second, 'ayah_003.mp3')))).toBe(
       'Error: Download failed (ayah 2 cannot be joined)',
     );
     expect(await folderOf7()).toEqual([]);

@@ -2,8 +2,8 @@
 import { checkedAudioAddress } from '../../../../core/network/audio_address';
 import { FormatException, HttpException, StateError } from '../../../../core/network/http_errors';
 import { getJsonObject, isJsonObject } from '../../../../core/network/json_get';
-import { SurahAudioPayload, type QuranAudioSource, type ReciterProfile } from '../../domain/audio_source';
-import type { AudioSourceOptions, JsonObjectFetch } from './source_options';
+import type { QuranAudioSource, ReciterProfile, SurahAudioPayload } from '../../domain/audio_source';
+import { ayahFilesPayload, type AudioSourceOptions, type JsonObjectFetch } from './source_options';
 
 const CONNECT_TIMEOUT_MS = 8_000;
 
@@ -43,14 +43,7 @@ export class AlQuranCloudSource implements QuranAudioSource {
     if (ayahUrls.length === 0) {
       throw new StateError(`AlQuranCloud returned no audio URLs for ${surahNumber}/${edition}`);
     }
-    return new SurahAudioPayload({
-      surahId: surahNumber,
-      reciter,
-      audioUrl: ayahUrls[0]!,
-      fileSizeBytes: 0,
-      timestamps: [],
-      ayahUrls,
-    });
+    return ayahFilesPayload(surahNumber, reciter, ayahUrls);
   }
 }
 

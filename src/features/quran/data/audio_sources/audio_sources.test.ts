@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { apiRoutes, apiSurahJson, proxyRoutes, recitationSiteRoutes, reply } from '../../../../../test_support/recitation_stand_ins';
+import { failureText } from '../../../../../test_support/failure_text';
 import { reciterProfile } from '../../../../../test_support/reciter_profiles';
 import { StandInServer, useStandIn, type StandInReply } from '../../../../../test_support/stand_in_server';
 import { TIMED_RECITERS } from '../../../../core/constants/app_config';
@@ -23,15 +24,6 @@ type Fields = Partial<ReciterRowFields>;
 const reciter = (fields: Fields) => reciterProfile({ id: 9, nameAr: 'القارئ', ...fields });
 const siteFolder = (slug: string) => `${server.rootUrl}/audio/${slug}/r1/`;
 
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return String(error);
-  }
-  throw new Error('expected a failure');
-}
-
 describe('router', () => {
   test.each<[string, Fields, string]>([
     [
@@ -47,7 +39,7 @@ describe('router', () => {
     ['a provider type in another case', { providerType: 'EveryAyah' }, 'ReciterNotLicensedException: Unsupported or pending audio provider: EveryAyah'],
     ['an empty provider type', { providerType: '' }, 'ReciterNotLicensedException: Unsupported or pending audio provider: '],
   ])('%s fails before any request', async (_, fields, text) => {
-    expect(await failureOf(router().fetchSurahAudio(7, reciter(fields), 1))).toBe(text);
+    expect(await failureText(router().fetchSurahAudio(7, reciter(fields), 1))).toBe(text);
     expect(server.requests).toEqual([]);
   });
 });
@@ -123,17 +115,17 @@ describe('audio proxy', () => {
     ['an answer that is an array', reply({ json: [] }), 'FormatException'],
   ])('%s fails', async (_, answer, text) => {
     server.routes(proxyRoutes(() => answer));
-    expect(await failureOf(router().fetchSurahAudio(7, qf(), 1))).toContain(text);
+    expect(await failureText(router().fetchSurahAudio(7, qf(), 1))).toContain(text);
   });
 
   test('an answer over 2 MiB fails that call', async () => {
     server.routes(proxyRoutes(() => ({ audio_url: `${server.rootUrl}/a.mp3`, padding: 'x'.repeat(2 * 1024 * 1024) })));
-    expect(await failureOf(router().fetchSurahAudio(7, qf(), 1))).toMatch(/HttpFailure: .*larger than 2097152 bytes/);
+    expect(await failureText(router().fetchSurahAudio(7, qf(), 1))).toMatch(/HttpFailure: .*larger than 2097152 bytes/);
   });
 
   test('plain http to this machine is refused unless the build allows it', async () => {
     server.routes(proxyRoutes(() => ({ audio_url: `${server.rootUrl}/a.mp3` })));
-    expect(await failureOf(router({} as typeof loopback).fetchSurahAudio(7, qf(), 1))).toBe(
+    expect(await failureText(router({} as typeof loopback).fetchSurahAudio(7, qf(), 1))).toBe(
       `RefusedAddressError: Refused audio address: ${server.rootUrl}/a.mp3`,
     );
   });
@@ -187,7 +179,7 @@ describe('recitation site', () => {
   test.each(['http://server.example/audio/amiri/r1/', 'ftp://127.0.0.1/audio/', 'not a url'])(
     'a server folder %s is refused before any request',
     async (folder) => {
-      const text = await failureOf(router().fetchSurahAudio(7, reciter({ providerType: 'mp3quran', externalId: folder }), 1));
+      const text = await failureText(router().fetchSurahAudio(7, reciter({ providerType: 'mp3quran', externalId: folder }), 1));
       expect(text).toBe(`RefusedAddressError: Refused audio address: ${folder}`);
       expect(server.requests).toEqual([]);
     },
@@ -223,7 +215,7 @@ describe('public Quran API', () => {
     ['an http address elsewhere', apiSurahJson(['http://cdn.example/1.mp3']), 'RefusedAddressError: Refused audio address: http://cdn.example/1.mp3'],
   ])('%s fails', async (_, answer, text) => {
     server.routes(apiRoutes(() => answer));
-    expect(await failureOf(router().fetchSurahAudio(7, cloud(), 1))).toBe(text);
+    expect(await failureText(router().fetchSurahAudio(7, cloud(), 1))).toBe(text);
   });
 });
 

@@ -1,6 +1,6 @@
 /** The per-ayah archive: one file per ayah at a predictable address, so no request is needed. */
-import { SurahAudioPayload, type QuranAudioSource, type ReciterProfile } from '../../domain/audio_source';
-import { padded3 } from './source_options';
+import type { QuranAudioSource, ReciterProfile, SurahAudioPayload } from '../../domain/audio_source';
+import { ayahFilesPayload, padded3 } from './source_options';
 
 /** The longest surah has 286 ayahs. */
 const MAX_AYAHS = 286;
@@ -13,14 +13,7 @@ export class EveryAyahSource implements QuranAudioSource {
     const count = Math.min(Math.max(Math.trunc(ayahCount), 1), MAX_AYAHS);
     const folder = reciter.externalId ?? '';
     const ayahUrls = Array.from({ length: count }, (_, i) => this.buildAyahUrl(i + 1, folder, surahNumber));
-    return new SurahAudioPayload({
-      surahId: surahNumber,
-      reciter,
-      audioUrl: ayahUrls[0]!,
-      fileSizeBytes: 0,
-      timestamps: [],
-      ayahUrls,
-    });
+    return ayahFilesPayload(surahNumber, reciter, ayahUrls);
   }
 
   /** The folder is one path segment whatever it holds. */

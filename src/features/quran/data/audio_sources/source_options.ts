@@ -1,5 +1,6 @@
-/** What every online source is built with besides its base address. */
+/** What every online source is built with besides its base address, and what they share. */
 import type { AddressPolicy } from '../../../../core/network/audio_address';
+import { SurahAudioPayload, type ReciterProfile } from '../../domain/audio_source';
 
 export interface AudioSourceOptions extends AddressPolicy {
   /** Only for tests: the fetch under the HTTP client. */
@@ -16,4 +17,9 @@ export function intOr(value: unknown, fallback: number): number {
 
 export function padded3(n: number): string {
   return String(n).padStart(3, '0');
+}
+
+/** A surah served as one file per ayah: played from the first, listed in ayah order. */
+export function ayahFilesPayload(surahId: number, reciter: ReciterProfile, ayahUrls: readonly string[]): SurahAudioPayload {
+  return new SurahAudioPayload({ surahId, reciter, audioUrl: ayahUrls[0]!, fileSizeBytes: 0, timestamps: [], ayahUrls });
 }
