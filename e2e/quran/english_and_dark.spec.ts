@@ -207,3 +207,60 @@ describe('pause marks', () => {
     }
   });
 });
+
+describe('touch areas', () => {
+  /** Whether a tap 21 px above, below, left and right of the control's centre still lands on it. */
+  function coversFingertip(control: Locator): Promise<boolean> {
+    return control.evaluate((el) => {
+      el.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const box = el.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      return [
+        [x - 21, y],
+        [x + 21, y],
+        [x, y - 21],
+        [x, y + 21],
+      ].every(([px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && (hit === el || el.contains(hit));
+      });
+    });
+  }
+
+  test('the reader bottom row, the index pills and the plan chips take taps over 44 by 44 at 320 px', async () => {
+    const context = await contextWith({}, { width: 320, height: 640 });
+    const reader = await ReaderPage.open(browser, '/quran/read/2', { context });
+    await reader.shows(2);
+    const row = reader.page.locator('[data-reader="bottom-bar"]').getByRole('button');
+    const controls = [...(await row.all()), reader.page.locator('[data-reader="page-pill"]')];
+    // The ayah buttons are disabled until a recitation starts: a disabled button takes no taps at all.
+    const enabled = [];
+    for (const control of controls) if (await control.isEnabled()) enabled.push(control);
+    expect(enabled.length).toBeGreaterThanOrEqual(5);
+    for (const control of enabled) expect(await coversFingertip(control), await control.innerText()).toBe(true);
+
+    await reader.page.goto(baseUrl('/quran'));
+    const pills = reader.page.locator('[data-sovra="pill"]');
+    await pills.first().waitFor();
+    expect(await coversFingertip(pills.first())).toBe(true);
+    await pills.filter({ hasText: 'الختمة' }).click();
+    const chip = reader.page.getByRole('button', { name: 'ختمة 30 يوماً' });
+    await chip.waitFor();
+    expect(await coversFingertip(chip)).toBe(true);
+  });
+});
+
+test("the display button's tooltip closes with the sheet it opened, closed with Escape", async () => {
+  const reader = await ReaderPage.open(browser, '/quran/read/2');
+  await reader.shows(2);
+  const button = reader.button('إعدادات العرض والخط');
+  await button.hover();
+  await reader.page.getByRole('tooltip', { name: 'إعدادات العرض والخط' }).waitFor();
+  await button.click();
+  await reader.dialog('إعدادات الخط وعرض الصفحة').waitFor();
+  await reader.page.keyboard.press('Escape');
+  await reader.overlaysClosed();
+  // Longer than the tooltip's delay, with the pointer still resting on the button.
+  await reader.page.waitForTimeout(400);
+  expect(await reader.page.getByRole('tooltip').count()).toBe(0);
+});

@@ -159,8 +159,8 @@ function PlanChoiceCard({ plan }: { plan: KhatmahPlan }) {
   return (
     <SovraCard>
       <CardTitle>اختر خطة الختمة</CardTitle>
-      {/* Rows 12 apart, so that the chips' touch areas do not overlap. */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px 8px', mt: '12px' }}>
+      {/* Rows 14 apart, so that the chips' touch areas do not overlap. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px 8px', mt: '12px' }}>
         <PlanChip
           label="ختمة 30 يوماً"
           selected={plan.type === KhatmahPlanType.thirtyDays}
