@@ -52,10 +52,12 @@ describe('surah downloads in the browser', () => {
     await probe.page.close();
   });
 
-  test('a second download of a saved surah replaces its file in place', async () => {
+  test('a second download of a saved surah replaces its file, and what plays is the new one', async () => {
     const probe = await AudioDownloadProbePage.open(context);
     const amiri = (await probe.call('reciters')).find((r) => r.nameEn === 'Rafea Al-Amiri')!;
     const path = await probe.call('download', amiri.id, 1, 7);
+    const frames = FIXTURE_AYAH_FRAMES.reduce((a, b) => a + b, 0);
+    expect(await probe.call('playedDuration', path)).toBeCloseTo((frames * 24) / 1000, 1);
     const newer = audioFixture('ayah_002.mp3');
     server.route('GET', '/audio/amiri/r1/001.mp3', { body: newer });
     expect(await probe.call('download', amiri.id, 1, 7)).toBe(path);
