@@ -56,6 +56,22 @@ export const MARJA_DISPLAY_NAMES = {
   fazon: { ar: 'فازون', en: 'Fazon' },
 } as const;
 
+/**
+ * On the rulings and khums page: each named authority's short title (its pill) and full honorific title
+ * (the page's subtitle and the khums report). Placeholders built on the display names until the deployment
+ * names its authorities.
+ */
+export const MARJA_TITLES: Readonly<Record<keyof typeof MARJA_DISPLAY_NAMES, { readonly short: string; readonly full: string }>> = {
+  velmir: { short: MARJA_DISPLAY_NAMES.velmir.ar, full: `سماحة المرجع الديني ${MARJA_DISPLAY_NAMES.velmir.ar}` },
+  dostan: { short: MARJA_DISPLAY_NAMES.dostan.ar, full: `سماحة المرجع الديني ${MARJA_DISPLAY_NAMES.dostan.ar}` },
+  kurel: { short: MARJA_DISPLAY_NAMES.kurel.ar, full: `سماحة المرجع الديني ${MARJA_DISPLAY_NAMES.kurel.ar}` },
+  fazon: { short: MARJA_DISPLAY_NAMES.fazon.ar, full: `سماحة المرجع الديني ${MARJA_DISPLAY_NAMES.fazon.ar}` },
+};
+
+// ---- Shrines guide ----
+/** The public maps service whose links the shrines guide copies: "https://<host>/?q=<lat>,<lng>". */
+export const SHRINE_MAPS_HOST = 'maps.google.com';
+
 // ---- Service addresses ----
 /**
  * Where every service lives (https only). An entry given as a path lies under another entry's address and
