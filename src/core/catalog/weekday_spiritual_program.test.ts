@@ -43,3 +43,13 @@ describe('WeekdaySpiritualProgram.forDate', () => {
     for (const act of acts) expect(act).toMatch(/^• \S.*\.$/u);
   });
 });
+
+describe('WeekdaySpiritualProgram.forWeekday', () => {
+  test('gives the programme of each weekday number, and Friday for any other number', () => {
+    expect([1, 2, 3, 4, 5, 6, 7].map((n) => WeekdaySpiritualProgram.forWeekday(n))).toEqual(
+      [29, 30, 31, 32, 33, 34, 35].map((d) => WeekdaySpiritualProgram.forDate(at(2025, 12, d))),
+    );
+    expect(WeekdaySpiritualProgram.forWeekday(0).dayName).toBe('يوم الجمعة المبارك');
+    expect(WeekdaySpiritualProgram.forWeekday(8).dayName).toBe('يوم الجمعة المبارك');
+  });
+});

@@ -18,7 +18,11 @@ export class WeekdaySpiritualProgram {
   /** The programme of the local weekday of `t`. */
   static forDate(t: Date): WeekdaySpiritualProgram {
     // getDay counts Sunday as 0; the programme numbers the week from Monday 1 to Sunday 7.
-    const weekday = t.getDay() === 0 ? 7 : t.getDay();
+    return WeekdaySpiritualProgram.forWeekday(t.getDay() === 0 ? 7 : t.getDay());
+  }
+
+  /** The programme of weekday `weekday`, Monday 1 to Sunday 7; Friday's for any other number. */
+  static forWeekday(weekday: number): WeekdaySpiritualProgram {
     return BY_WEEKDAY[weekday] ?? BY_WEEKDAY[5];
   }
 }
