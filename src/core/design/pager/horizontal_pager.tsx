@@ -27,7 +27,7 @@ import { useTheme } from '@mui/material/styles';
 import { dragDistance, pageForKey, type PagerDirection, positionAtOffset, resist, settlePage, trackOffset } from './pager_motion';
 
 export interface HorizontalPagerHandle {
-  /** Shows page `index` at once. */
+  /** Shows page `index` at once; the owner, which asks for it, is not told again. */
   jumpTo(index: number): void;
   /** Slides to page `index`. */
   animateTo(index: number): void;
@@ -159,7 +159,15 @@ export function HorizontalPager({
     return positionAtOffset(x, box.clientWidth, latest.current.direction);
   }, []);
 
-  const jumpTo = useCallback((i: number) => place(i, false), [place]);
+  const jumpTo = useCallback(
+    (i: number) => {
+      // The owner chose this page itself; a report of an earlier slide still waiting must not undo it.
+      pendingReport.current?.();
+      reported.current = i;
+      place(i, false);
+    },
+    [place],
+  );
 
   const animateTo = useCallback(
     (i: number) => {
