@@ -37,6 +37,7 @@ import {
 import { at, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { appDatabaseProvider } from '../../../core/providers/app_providers';
+import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
 import { ArabicNormalizer } from '../../../core/utils/arabic_normalizer';
 import { appUpdater } from '../../../platform/app_updater';
 import { haptics } from '../../../platform/haptics';
@@ -92,59 +93,67 @@ export function TasbihScreen() {
 
   const openCustomSheet = () => void showSovraSheet<void>({
     title: 'تخصيص الذكر الحر',
-    builder: (sheet) => <CustomDhikrSheet controller={controller} onDone={() => sheet.close()} />,
+    builder: (sheet) => (
+      <RightToLeftScope>
+        <CustomDhikrSheet controller={controller} onDone={() => sheet.close()} />
+      </RightToLeftScope>
+    ),
   });
   const openSettingsSheet = () => void showSovraSheet<void>({
     title: 'إعدادات الهزاز والمسبحة',
     builder: (sheet) => (
-      <SettingsSheet
-        controller={controller}
-        onCustomize={() => {
-          sheet.close();
-          openCustomSheet();
-        }}
-      />
+      <RightToLeftScope>
+        <SettingsSheet
+          controller={controller}
+          onCustomize={() => {
+            sheet.close();
+            openCustomSheet();
+          }}
+        />
+      </RightToLeftScope>
     ),
   });
 
   return (
     <SovraScrollStatusBarWrapper fadeStartOffset={16} fadeEndOffset={150}>
-      <Header state={state} controller={controller} onSettings={openSettingsSheet} />
-      <Box sx={{ pt: '16px' }}>
-        <SovraPillBar
-          padding={{ x: 16 }}
-          pills={DhikrPreset.values.map((preset) => (
-            <SovraPill
-              key={preset.key}
-              label={preset.title}
-              selected={state.preset === preset}
-              onTap={() => {
-                if (controller.selectPreset(preset)) openCustomSheet();
-              }}
-            />
-          ))}
-        />
-      </Box>
-      <Box sx={{ px: '16px', pt: '14px', pb: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '18px' }}>
-        <Box sx={{ width: '100%' }}>
-          <DhikrCard state={state} />
+      <RightToLeftScope>
+        <Header state={state} controller={controller} onSettings={openSettingsSheet} />
+        <Box sx={{ pt: '16px' }}>
+          <SovraPillBar
+            padding={{ x: 16 }}
+            pills={DhikrPreset.values.map((preset) => (
+              <SovraPill
+                key={preset.key}
+                label={preset.title}
+                selected={state.preset === preset}
+                onTap={() => {
+                  if (controller.selectPreset(preset)) openCustomSheet();
+                }}
+              />
+            ))}
+          />
         </Box>
-        <Counter state={state} onTap={() => controller.increment()} />
-        <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: '10px' }}>
-          <Button
-            variant="outlined"
-            startIcon={<RemoveRounded />}
-            disabled={state.count < 1}
-            onClick={() => controller.decrement()}
-            sx={ROW_BUTTON}
-          >
-            {'تراجع -١'}
-          </Button>
-          <Button variant="outlined" startIcon={<EditRounded />} onClick={openCustomSheet} sx={ROW_BUTTON}>
-            {'تخصيص الذكر'}
-          </Button>
+        <Box sx={{ px: '16px', pt: '14px', pb: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '18px' }}>
+          <Box sx={{ width: '100%' }}>
+            <DhikrCard state={state} />
+          </Box>
+          <Counter state={state} onTap={() => controller.increment()} />
+          <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: '10px' }}>
+            <Button
+              variant="outlined"
+              startIcon={<RemoveRounded />}
+              disabled={state.count < 1}
+              onClick={() => controller.decrement()}
+              sx={ROW_BUTTON}
+            >
+              {'تراجع -١'}
+            </Button>
+            <Button variant="outlined" startIcon={<EditRounded />} onClick={openCustomSheet} sx={ROW_BUTTON}>
+              {'تخصيص الذكر'}
+            </Button>
+          </Box>
         </Box>
-      </Box>
+      </RightToLeftScope>
     </SovraScrollStatusBarWrapper>
   );
 }
