@@ -5,7 +5,7 @@ import './core/theme/fonts.css';
 import { SovraAlDumarelApp } from './app';
 import { DatabaseUnavailableNotice } from './core/database/database_unavailable_notice';
 import { appDatabaseProvider } from './core/providers/app_providers';
-import { preloadTabRoots } from './core/router/app_router';
+import { preloadOnboarding, preloadTabRoots } from './core/router/app_router';
 import { rootStore } from './core/providers/root_store';
 import { configureBackgroundAudio } from './platform/background_audio';
 import { DatabaseUnavailableError } from './platform/sqlite/worker_protocol';
@@ -14,9 +14,12 @@ import { prefetchAssetBytes } from './platform/assets';
 import { QURAN_SEED_ASSET } from './features/quran/data/quran_seed';
 
 async function main() {
-  // A first start will seed the Quran text at its first Quran screen: the download starts now.
+  // A first start opens on onboarding and will seed the Quran text at its first Quran screen: both
+  // downloads start now.
   void browserDatabaseFileIsNew().then((isNew) => {
-    if (isNew) prefetchAssetBytes(QURAN_SEED_ASSET);
+    if (!isNew) return;
+    void preloadOnboarding().catch(() => undefined);
+    prefetchAssetBytes(QURAN_SEED_ASSET);
   });
   try {
     await configureBackgroundAudio();

@@ -61,7 +61,7 @@ const QiblaScreen = lazyScreen(() =>
   import('../../features/prayer/presentation/qibla_screen').then((m) => m.QiblaScreen),
 );
 const HijriCalendarScreen = lazyScreen(() =>
-  import('../../features/tools/presentation/hijri_calendar_screen').then((m) => m.HijriCalendarScreen),
+  import('../../features/prayer/presentation/hijri_calendar_screen').then((m) => m.HijriCalendarScreen),
 );
 const TasbihScreen = lazyScreen(() =>
   import('../../features/tools/presentation/tasbih_screen').then((m) => m.TasbihScreen),
@@ -131,6 +131,11 @@ export function preloadTabRoots(): Promise<unknown> {
   return Promise.all([QuranScreen, DuasScreen, LibraryScreen, MoreScreen].map((screen) => screen.load()));
 }
 
+/** A new user's first screen, loaded as soon as the database file turns out to be new. */
+export function preloadOnboarding(): Promise<unknown> {
+  return OnboardingScreen.load();
+}
+
 /** Starts loading the screens the router would show now, before anything is drawn. */
 function preloadScreensOf(router: Router<ReactNode>): void {
   const { shell, pages } = router.state;
@@ -196,8 +201,9 @@ export class AppRouter extends Router<ReactNode> {
       }),
     );
     if (sources.history) this.teardown.push(syncHistory(this, sources.history));
-    // A deep link's screen (or a new user's onboarding) downloads while the stored data opens.
-    preloadScreensOf(this);
+    // A deep link's screen downloads while the stored data opens. Not onboarding: every start without a
+    // deep link begins there until the preferences are read, and a returning user only passes through it.
+    if (this.location !== '/onboarding') preloadScreensOf(this);
   }
 
   /** The activity hook: reports the current activity unless it equals the last report (or `force`). */
