@@ -35,10 +35,10 @@ test('the first save creates the one row and later saves update it in place, end
   const db = freshDatabase();
   const store = new TasbihProgressRowStore(() => db);
   expect(await store.loadLifetimeTotal()).toBeNull();
-  await store.saveLifetimeTotal(1);
+  // Not awaited one by one, as fast tapping sends them, the very first ones included.
+  await Promise.all([1, 2].map((n) => store.saveLifetimeTotal(n)));
   const [first] = await tasbihRows(db);
-  // Not awaited one by one, as fast tapping sends them.
-  await Promise.all([2, 3, 4].map((n) => store.saveLifetimeTotal(n)));
+  await Promise.all([3, 4].map((n) => store.saveLifetimeTotal(n)));
   expect(await tasbihRows(db)).toEqual([{ id: first!.id, referenceId: 'total', positionValue: 4 }]);
   expect(await store.loadLifetimeTotal()).toBe(4);
 });

@@ -11,9 +11,6 @@ export const TASBIH_PROGRESS_TYPE = 'tasbih';
 export const TASBIH_REFERENCE_ID = 'total';
 
 export class TasbihProgressRowStore implements TasbihProgressStore {
-  /** Saves run one after another, so the row always ends with the last total sent. */
-  private saves: Promise<unknown> = Promise.resolve();
-
   /** `database` is reached at each call, so a database that cannot be had fails that call only. */
   constructor(private readonly database: () => AppDatabase) {}
 
@@ -23,21 +20,21 @@ export class TasbihProgressRowStore implements TasbihProgressStore {
     return row ? row.positionValue : null;
   }
 
-  saveLifetimeTotal(total: number): Promise<void> {
-    const run = this.saves.then(async () => {
-      const db = this.database();
-      await db.userProgresses.insertOrUpdate(
-        db.connection,
-        UserProgressesCompanion.insert({
-          progressType: TASBIH_PROGRESS_TYPE,
-          referenceId: TASBIH_REFERENCE_ID,
-          positionValue: Math.max(0, Math.trunc(total)),
-          updatedAt: new Date(),
-        }),
-      );
-    });
-    this.saves = run.catch(() => undefined);
-    return run;
+  /**
+   * Not queued here: the database carries statements out in the order they were sent, so saves sent
+   * while earlier ones are pending still end with the last total, and a later settings write lands after them.
+   */
+  async saveLifetimeTotal(total: number): Promise<void> {
+    const db = this.database();
+    await db.userProgresses.insertOrUpdate(
+      db.connection,
+      UserProgressesCompanion.insert({
+        progressType: TASBIH_PROGRESS_TYPE,
+        referenceId: TASBIH_REFERENCE_ID,
+        positionValue: Math.max(0, Math.trunc(total)),
+        updatedAt: new Date(),
+      }),
+    );
   }
 }
 
