@@ -11,6 +11,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** A number in Arabic-Indic digits, written out so the expectation does not lean on the app's helper. */
+const arabicIndic = (n: number) => String(n).replace(/\d/g, (d) => String.fromCharCode(0x660 + Number(d)));
+
 /** A mouse pressed in the middle of `target` and drawn sideways by `distance` px (positive to the right). */
 async function mouseDrag(page: Page, target: Locator, distance: number): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -43,6 +46,23 @@ test.each([
   await reader.shows(11);
   await expect.poll(() => reader.atRest()).toBe(true);
   expect(await reader.title.innerText()).toBe('البقرة');
+  expect(reader.errors).toEqual([]);
+  await context.close();
+});
+
+test('two presses of the next-page button within one frame leave the reader on the page its pager shows', async () => {
+  const context = await newPhoneContext(browser, { motion: true });
+  const reader = await ReaderPage.open(browser, '/quran/read/10', { context });
+  await reader.shows(10);
+  await reader.button('الصفحة التالية').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  // At rest, the page the reader holds as current is the one in view.
+  await expect.poll(() => reader.atRest()).toBe(true);
+  const shown = Number(await reader.currentPage.getAttribute('data-mushaf-page'));
+  expect(shown).toBeGreaterThan(10);
+  expect(await reader.place.innerText()).toContain(`صفحة ${arabicIndic(shown)} `);
   expect(reader.errors).toEqual([]);
   await context.close();
 });

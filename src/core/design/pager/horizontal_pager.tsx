@@ -119,9 +119,9 @@ export function HorizontalPager({
   }, []);
 
   const report = useCallback((target: number, sliding: boolean) => {
-    pendingReport.current?.();
-    pendingReport.current = null;
+    // Told already, or about to be: a report of the same page still waiting goes out as it is.
     if (target === reported.current) return;
+    pendingReport.current?.();
     reported.current = target;
     if (!sliding) {
       latest.current.onIndexChange(target);
