@@ -1,5 +1,7 @@
 // The first-run seed on OPFS against the same seed on an in-memory database, interleaved in one browser run,
 // each in a new profile: their ratio is what the storage adds to the seed.
+import { median, round } from './samples.mjs';
+
 const RUNS = 5;
 
 async function seedOnce(browser, baseUrl, name) {
@@ -14,13 +16,6 @@ async function seedOnce(browser, baseUrl, name) {
   }
 }
 
-function median(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const round = (x) => Math.round(x * 100) / 100;
 
 export const benches = [
   {

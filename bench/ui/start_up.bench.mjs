@@ -4,6 +4,8 @@
 // the home screen for a returning user (database in place, onboarding done, files in the HTTP cache), the
 // onboarding screen for a new user (new profile: empty cache, no database). Samples of the pages are
 // interleaved so that a busy moment of the machine falls on all of them alike.
+import { median, round } from './samples.mjs';
+
 
 const PHONE = { width: 390, height: 780 };
 const RUNS = 5;
@@ -96,13 +98,6 @@ async function returningStart(context, baseUrl, target, rate) {
   }
 }
 
-function median(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const round = (x) => Math.round(x * 100) / 100;
 
 function figure(name, samples, details) {
   return { name, value: round(median(samples)), unit: 'ms', runs: samples.length, ...details, samples: samples.map(round) };
