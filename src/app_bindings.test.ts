@@ -5,7 +5,11 @@ import { quranAudioControllerProvider } from './core/audio/quran_audio_controlle
 import { reciterListenPortProvider } from './core/audio/reciter_listen_port';
 import { AsyncValue } from './core/providers/async_value';
 import { createAppStore, type AppStore } from './core/providers/provider_store';
-import { userProfileProvider } from './features/profile/domain/user_profile_controller';
+import { userProfileProvider } from './features/profile/presentation/user_profile_controller';
+import { useDatabaseEngine } from './platform/sqlite/database_engine';
+import { openNodeSqlite } from './platform/sqlite/node_sqlite';
+
+useDatabaseEngine(() => openNodeSqlite(':memory:'));
 
 const alKahf = { id: 18, nameAr: 'الكهف', ayahCount: 110, startPage: 293 };
 const maryam = { id: 19, nameAr: 'مريم', ayahCount: 98, startPage: 305 };
@@ -26,7 +30,7 @@ describe('the app bindings', () => {
     await play(store, alKahf, 10);
     const profile = await play(store, maryam, 500);
     expect(profile).toMatchObject({
-      reciterPlayCounts: { 7: 2 },
+      reciterPlayCounts: new Map([[7, 2]]),
       totalSurahsListened: 2,
       preferredReciterId: 7,
       lastAudioSurahId: 19,

@@ -4,7 +4,7 @@
  */
 import { reciterListenPortProvider } from './core/audio/reciter_listen_port';
 import type { AppStore } from './core/providers/provider_store';
-import { userProfileProvider } from './features/profile/domain/user_profile_controller';
+import { userProfileProvider } from './features/profile/presentation/user_profile_controller';
 
 const bound = new WeakSet<AppStore>();
 

@@ -98,8 +98,15 @@ const SERVICE_ENDPOINTS = {
   recitationFileHost: 'https://server.mp3quran.net',
   /** Root of the public Quran text and audio API; a page of a text edition is "/v1/page/<page>/<edition>". */
   publicQuranApi: 'https://api.alquran.cloud',
-  /** The Google account sign-in. */
+  /** The Google account sign-in: the issuer its ID tokens name. */
   signIn: 'https://accounts.google.com',
+  /**
+   * The account provider's authorize address for the popup sign-in. Empty in this build: the deployment that
+   * registers the app's web client with the provider fills it in (with `ACCOUNT_SIGN_IN.serverClientId`).
+   */
+  signInAuthorize: '',
+  /** The public keys that sign the provider's ID tokens. */
+  signInKeys: 'https://www.googleapis.com/oauth2/v3/certs',
 } as const satisfies Readonly<Record<string, string | { readonly under: string; readonly path: string }>>;
 
 export type ServiceEndpointKey = keyof typeof SERVICE_ENDPOINTS;
@@ -178,3 +185,13 @@ export const TIMED_RECITERS: ReadonlyArray<{ readonly slug: string; readonly rea
 // ---- Quran index ----
 /** The reciter the listening banner names while none is selected. */
 export const INDEX_DEFAULT_RECITER_NAME_AR: string = DEFAULT_RECITERS.abdulBaset.nameAr;
+
+// ---- Account sign-in and the owner ----
+export const ACCOUNT_SIGN_IN = {
+  /** The web client identifier registered with the account provider. */
+  serverClientId: 'sovra-al-dumarel-web',
+  /** The callback page of the popup sign-in, beside the app's index page. */
+  callbackPage: 'sign_in_callback.html',
+  /** The owner's Google account (lower case): it alone opens the admin dashboard. */
+  ownerEmail: 'owner@sovradumarel.app',
+} as const;

@@ -9,7 +9,7 @@ import { AsyncValue } from '../providers/async_value';
 import { serviceProvider } from '../providers/provider_store';
 import { quranAudioControllerProvider } from '../audio/quran_audio_controller';
 import { appUpdateControllerProvider } from '../update/app_update_controller';
-import { userProfileProvider } from '../../features/profile/domain/user_profile_controller';
+import { userProfileProvider } from '../../features/profile/presentation/user_profile_controller';
 import { browserHistoryHost } from '../../platform/browser_history';
 import { ActivityHook, type PlaybackSnapshot, type ProfileSnapshot } from './activity_hook';
 import { type HistoryHost, syncHistory } from './history_sync';
