@@ -23,7 +23,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rollupOptions: {
-      input: { main: resolve('index.html'), ...devPages },
+      // The account sign-in's popup returns to its own small page, in every build.
+      input: { main: resolve('index.html'), signInCallback: resolve('sign_in_callback.html'), ...devPages },
       // React apart from the app's code: each stays under the size at which the build warns.
       output: { codeSplitting: { groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] } },
     },
