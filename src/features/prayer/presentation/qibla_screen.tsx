@@ -160,7 +160,7 @@ export function QiblaScreen() {
                   {`إحداثيات ${city.nameAr}`}
                 </Typography>
                 <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, mt: '2px', color: colors.onSurfaceVariant }}>
-                  {`خط العرض: ${city.latitude.toFixed(4)}° • خط الطول: ${city.longitude.toFixed(4)}°`}
+                  {`خط العرض: ${degreesRun(city.latitude)} • خط الطول: ${degreesRun(city.longitude)}`}
                 </Typography>
               </Box>
             </Box>
@@ -172,6 +172,11 @@ export function QiblaScreen() {
       </Box>
     </SovraScrollStatusBarWrapper>
   );
+}
+
+/** "44.0249°" kept as one left-to-right run, so the sign stays after the number at a line's end. */
+function degreesRun(value: number): string {
+  return `\u2066${value.toFixed(4)}°\u2069`;
 }
 
 function AlignmentBanner({ aligned, hint }: { aligned: boolean; hint: string }) {
