@@ -26,7 +26,7 @@ import { MoreScreen } from '../../features/more/presentation/more_screen';
 import { AboutCreditsScreen } from '../../features/more/presentation/about_credits_screen';
 import { PrayerTimesScreen } from '../../features/prayer/presentation/prayer_times_screen';
 import { QiblaScreen } from '../../features/prayer/presentation/qibla_screen';
-import { HijriCalendarScreen } from '../../features/tools/presentation/hijri_calendar_screen';
+import { HijriCalendarScreen } from '../../features/prayer/presentation/hijri_calendar_screen';
 import { TasbihScreen } from '../../features/tools/presentation/tasbih_screen';
 import { ShrinesGuideScreen } from '../../features/tools/presentation/shrines_guide_screen';
 import { AhkamKhumsScreen } from '../../features/tools/presentation/ahkam_khums_screen';
