@@ -10,14 +10,21 @@ interface OpenOptions {
   readonly initScript?: () => void;
 }
 
-async function openAt(browser: Browser, path: string, { settings = {}, initScript }: OpenOptions) {
+/** Opens `path` in a fresh onboarded profile and waits for the tool's title. */
+async function openTool<P extends ToolPage>(
+  browser: Browser,
+  path: string,
+  make: (page: Page, context: BrowserContext, errors: string[]) => P,
+  { settings = {}, initScript }: OpenOptions,
+): Promise<P> {
   const context = await newPhoneContext(browser);
   await storeSettings(context, { onboarding_completed: 'true', ...settings });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
-  const errors = watchPageErrors(page);
+  const tool = make(page, context, watchPageErrors(page));
   await page.goto(baseUrl(path));
-  return { context, page, errors };
+  await tool.title.waitFor();
+  return tool;
 }
 
 /** What the three tool pages share: their title, messages, sheets and the clipboard. */
@@ -51,15 +58,8 @@ abstract class ToolPage extends AppPage {
 }
 
 export class TasbihPage extends ToolPage {
-  static async open(browser: Browser, options: OpenOptions = {}): Promise<TasbihPage> {
-    const { context, page, errors } = await openAt(browser, '/more/tasbih', options);
-    const tasbih = new TasbihPage(page, context, errors);
-    await tasbih.title.waitFor();
-    return tasbih;
-  }
-
-  private constructor(page: Page, context: BrowserContext, errors: string[]) {
-    super(page, context, errors);
+  static open(browser: Browser, options: OpenOptions = {}): Promise<TasbihPage> {
+    return openTool(browser, '/more/tasbih', (page, context, errors) => new TasbihPage(page, context, errors), options);
   }
 
   get title(): Locator {
@@ -131,15 +131,8 @@ export class TasbihPage extends ToolPage {
 }
 
 export class AhkamPage extends ToolPage {
-  static async open(browser: Browser, options: OpenOptions = {}): Promise<AhkamPage> {
-    const { context, page, errors } = await openAt(browser, '/more/ahkam', options);
-    const ahkam = new AhkamPage(page, context, errors);
-    await ahkam.title.waitFor();
-    return ahkam;
-  }
-
-  private constructor(page: Page, context: BrowserContext, errors: string[]) {
-    super(page, context, errors);
+  static open(browser: Browser, options: OpenOptions = {}): Promise<AhkamPage> {
+    return openTool(browser, '/more/ahkam', (page, context, errors) => new AhkamPage(page, context, errors), options);
   }
 
   get title(): Locator {
@@ -189,15 +182,8 @@ export class AhkamPage extends ToolPage {
 }
 
 export class ShrinesPage extends ToolPage {
-  static async open(browser: Browser, options: OpenOptions = {}): Promise<ShrinesPage> {
-    const { context, page, errors } = await openAt(browser, '/more/shrines', options);
-    const shrines = new ShrinesPage(page, context, errors);
-    await shrines.title.waitFor();
-    return shrines;
-  }
-
-  private constructor(page: Page, context: BrowserContext, errors: string[]) {
-    super(page, context, errors);
+  static open(browser: Browser, options: OpenOptions = {}): Promise<ShrinesPage> {
+    return openTool(browser, '/more/shrines', (page, context, errors) => new ShrinesPage(page, context, errors), options);
   }
 
   get title(): Locator {
