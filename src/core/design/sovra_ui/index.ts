@@ -51,6 +51,7 @@ export {
   type SovraCenteredProps,
 } from './async_list_view';
 export { touchTarget, MIN_TOUCH_SIZE } from './touch_target';
+export { SovraAppBarBackButton } from './app_bar_back_button';
 export { TOAST_DURATION_MS, SovraOverlayController, type SovraSheetHandle } from './overlay_controller';
 export {
   COPY_FAILED_MESSAGE,

@@ -3,10 +3,7 @@
  * and method pickers. Computed at every draw; nothing ticks, so the countdown is that of the last draw.
  * Every text is Arabic, whatever the app language.
  */
-import { AppBar, Box, Divider, IconButton, MenuItem, TextField, ToggleButton, ToggleButtonGroup, Toolbar, Tooltip, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import { AppBar, Box, Divider, MenuItem, TextField, ToggleButton, ToggleButtonGroup, Toolbar, Typography } from '@mui/material';
 import BedtimeRounded from '@mui/icons-material/BedtimeRounded';
 import Brightness3Rounded from '@mui/icons-material/Brightness3Rounded';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
@@ -15,12 +12,11 @@ import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import WbTwilightRounded from '@mui/icons-material/WbTwilightRounded';
 import { useAtomValue } from 'jotai';
-import { type SovraIcon, SovraCard, useSovraThemeX } from '../../../core/design/sovra_ui';
+import { type SovraIcon, SovraAppBarBackButton, SovraCard, useSovraThemeX } from '../../../core/design/sovra_ui';
 import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { JafariPrayerMethod, preferencesOrDefaults } from '../../../core/providers/app_preferences';
 import { appPreferencesProvider } from '../../../core/providers/app_providers';
-import { useRouter } from '../../../core/router/router_view';
 import { selectedPrayerCityProvider } from '../data/prayer_city_provider';
 import { PrayerCity, prayerCities } from '../domain/jafari_prayer_calculator';
 import { type PrayerRowKey, prayerDayView } from './prayer_day_view';
@@ -56,7 +52,7 @@ export function PrayerTimesScreen() {
     <Box data-screen="prayer-times" sx={{ minHeight: '100%', pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
         <Toolbar sx={{ gap: '4px', px: '8px' }}>
-          <BackButton />
+          <SovraAppBarBackButton />
           <Typography variant="titleLarge" component="h1" dir="rtl" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0 }}>
             أوقات الصلاة (المذهب الجعفري)
           </Typography>
@@ -143,17 +139,5 @@ export function PrayerTimesScreen() {
         </SovraCard>
       </Box>
     </Box>
-  );
-}
-
-function BackButton() {
-  const router = useRouter();
-  const Arrow = useTheme().direction === 'rtl' ? ArrowForwardRounded : ArrowBackRounded;
-  return (
-    <Tooltip title="رجوع">
-      <IconButton aria-label="رجوع" onClick={() => router.systemBack.handle()} sx={{ color: 'inherit' }}>
-        <Arrow />
-      </IconButton>
-    </Tooltip>
   );
 }
