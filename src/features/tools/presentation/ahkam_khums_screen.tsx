@@ -16,7 +16,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { useAtomValue } from 'jotai';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import {
   type SovraIcon,
   SovraCard,
@@ -42,6 +42,7 @@ import {
   marjaFullTitle,
   marjaShortTitle,
 } from '../domain/khums_calculator';
+import { useStillShown } from './still_shown';
 
 const EMPTY_AMOUNTS: KhumsAmounts = { cash: '', gold: '', goods: '', debts: '' };
 
@@ -54,18 +55,6 @@ const FIELDS: ReadonlyArray<{ readonly key: keyof KhumsAmounts; readonly label: 
 
 /** The four named authorities, in the order of their pills. */
 const MARJA_PILLS: readonly MarjaOption[] = MarjaOption.values.filter((m) => marjaShortTitle(m) !== null);
-
-/** False once the page is gone, so that a copy finishing late shows nothing. */
-function useStillShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
-}
 
 export function AhkamKhumsScreen() {
   const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));

@@ -15,6 +15,7 @@ import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { usePageCanPop, useRouter } from '../../../core/router/router_view';
 import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
 import { type Shrine, SHRINE_LINK_COPIED, SHRINES } from '../domain/shrines';
+import { useStillShown } from './still_shown';
 
 export function ShrinesGuideScreen() {
   return (
@@ -53,9 +54,9 @@ function BackButton() {
 }
 
 function ShrineCard({ shrine }: { shrine: Shrine }) {
-  // The page has no state of its own, so a copy that ends after it closed still confirms: the message belongs
-  // to the app's overlay, not to the page.
-  const copy = () => void copyToClipboard(shrine.mapsUrl, { form: 'plainSnackBar', confirmation: SHRINE_LINK_COPIED + shrine.mapsUrl });
+  const stillShown = useStillShown();
+  const copy = () =>
+    void copyToClipboard(shrine.mapsUrl, { form: 'plainSnackBar', confirmation: SHRINE_LINK_COPIED + shrine.mapsUrl, stillShown });
   return (
     <SovraCard elevated>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
