@@ -44,6 +44,7 @@ function counter({
   settings = {} as Record<string, string>,
 } = {}) {
   const pulses: Pulse[] = [];
+  const haptics: Array<'light' | 'heavy'> = [];
   let lastHaptic: 'light' | 'heavy' | null = null;
   const toasts: Array<[string, TasbihToastIcon]> = [];
   const progress = new HeldProgress(stored, mode);
@@ -52,8 +53,8 @@ function counter({
     progress,
     settings: store,
     haptics: {
-      lightImpact: () => void (lastHaptic = 'light'),
-      heavyImpact: () => void (lastHaptic = 'heavy'),
+      lightImpact: () => void haptics.push((lastHaptic = 'light')),
+      heavyImpact: () => void haptics.push((lastHaptic = 'heavy')),
     },
     vibrator: {
       vibrate: ({ amplitude, durationMs }) => {
@@ -64,7 +65,7 @@ function counter({
     notices: { showToast: (message, icon) => toasts.push([message, icon]) },
   });
   const detach = controller.attach();
-  return { controller, pulses, toasts, progress, store, detach };
+  return { controller, pulses, haptics, toasts, progress, store, detach };
 }
 
 function tap(controller: TasbihController, times: number) {
@@ -150,7 +151,7 @@ describe('counting', () => {
 
 describe('vibration', () => {
   test('switched off, no event asks for a haptic or a pulse, yet the completion toast shows', async () => {
-    const { controller, pulses, toasts, store } = counter();
+    const { controller, pulses, haptics, toasts, store } = counter();
     await controller.startLoading();
     await controller.toggleVibration();
     expect(store.values.get('tasbih_vibration')).toBe('false');
@@ -159,7 +160,7 @@ describe('vibration', () => {
     controller.decrement();
     controller.resetCurrent();
     await controller.pickStrength(VibrationStrength.light);
-    expect(pulses).toEqual([]);
+    expect([pulses, haptics]).toEqual([[], []]);
     expect(toasts.at(-1)).toEqual([TasbihMessages.zahraCompleted, 'verified']);
 
     await controller.toggleVibration();
