@@ -5,6 +5,8 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import type { IdentityProviderStandIn } from './identity_provider_stand_in';
+import { MakerTelemetry } from './maker_telemetry';
 import { StandInServer, type StandInReply, type StandInRequest, type StandInRoutes } from './stand_in_server';
 
 export type { StandInFault, StandInHandler, StandInReply, StandInRequest, StandInRoutes } from './stand_in_server';
@@ -21,6 +23,16 @@ export class MakerStandIn extends StandInServer {
 
   get catalogBaseUrl(): string {
     return `${this.rootUrl}/catalog`;
+  }
+
+  /**
+   * Serves the telemetry, owner, version manifest and update package routes from one store; the owner's
+   * routes accept only tokens that `idp` signed for the owner's verified address.
+   */
+  serveTelemetry(idp: IdentityProviderStandIn | null): MakerTelemetry {
+    const telemetry = new MakerTelemetry(idp, () => this.rootUrl);
+    this.routes(telemetry.routes());
+    return telemetry;
   }
 
   protected override async fallback(request: StandInRequest): Promise<StandInReply> {
