@@ -61,7 +61,7 @@ describe('navigation', () => {
 
   test.each([
     ['/quran/reciters/x', 'ReciterDetailScreen reciter 1'],
-    ['/more/ahkam', 'AhkamKhumsScreen'],
+    ['/more/ahkam', 'الأحكام الشرعية وحاسبة الخمس'],
     ['/settings', 'الصفحة غير موجودة'],
   ])('opening %s shows %s', async (location, screen) => {
     const app = await NavigationPage.open(browser, location);
