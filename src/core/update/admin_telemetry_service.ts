@@ -41,13 +41,6 @@ const OTHER_CONNECT_MS = 6_000;
 const NOT_BANNED: HeartbeatResult = Object.freeze({ banReason: '', banned: false });
 const JSON_CONTENT = { 'Content-Type': 'application/json; charset=utf-8' } as const;
 
-/** Only for tests: the fetch under every client this service makes. */
-let fetchForTests: typeof fetch | undefined;
-
-export function useTelemetryFetch(fetch: typeof fetch | undefined): void {
-  fetchForTests = fetch;
-}
-
 function ownerHeaders(idToken: string): Record<string, string> {
   return { 'X-Admin-Email': ACCOUNT_SIGN_IN.ownerEmail, Authorization: `Bearer ${idToken}` };
 }
@@ -63,7 +56,7 @@ async function exchange<T>(
   read: (response: HttpResponse) => Promise<T>,
   failed: T,
 ): Promise<T> {
-  const http = new HttpClient({ ...client, fetch: fetchForTests });
+  const http = new HttpClient(client);
   try {
     const response = await http.send(`${serviceEndpoint('makerService')}${path}`, {
       method: request.method,
