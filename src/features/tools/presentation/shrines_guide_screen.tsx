@@ -3,16 +3,12 @@
  * that copies its map link. Nothing is opened: the link is only copied, and each copy is confirmed by a
  * plain snack bar that waits for the one showing.
  */
-import { AppBar, Box, Button, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import MosqueRounded from '@mui/icons-material/MosqueRounded';
-import { SovraCard, copyToClipboard } from '../../../core/design/sovra_ui';
+import { SovraAppBarBackButton, SovraCard, copyToClipboard } from '../../../core/design/sovra_ui';
 import { KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
-import { usePageCanPop, useRouter } from '../../../core/router/router_view';
 import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
 import { type Shrine, SHRINE_LINK_COPIED, SHRINES } from '../domain/shrines';
 import { useStillShown } from './still_shown';
@@ -23,7 +19,7 @@ export function ShrinesGuideScreen() {
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
           <Toolbar sx={{ gap: '4px', px: '8px' }}>
-            <BackButton />
+            <SovraAppBarBackButton />
             <Typography variant="titleLarge" component="h1" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, px: '8px' }}>
               {'دليل زائر العتبات المقدسة'}
             </Typography>
@@ -36,20 +32,6 @@ export function ShrinesGuideScreen() {
         </Box>
       </Box>
     </RightToLeftScope>
-  );
-}
-
-function BackButton() {
-  const router = useRouter();
-  const canPop = usePageCanPop();
-  const Arrow = useTheme().direction === 'rtl' ? ArrowForwardRounded : ArrowBackRounded;
-  if (!canPop) return null;
-  return (
-    <Tooltip title="رجوع">
-      <IconButton aria-label="رجوع" onClick={() => router.systemBack.handle()} sx={{ color: 'inherit' }}>
-        <Arrow />
-      </IconButton>
-    </Tooltip>
   );
 }
 
