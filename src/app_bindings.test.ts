@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { reciterProfile } from '../test_support/reciter_profiles';
 import { bindAppPorts } from './app_bindings';
-import { quranAudioControllerProvider } from './core/audio/quran_audio_controller';
+import { playbackPortsProvider, quranAudioControllerProvider } from './core/audio/quran_audio_controller';
+import { fakePlaybackPorts } from '../test_support/playback_fakes';
 import { reciterListenPortProvider } from './core/audio/reciter_listen_port';
 import { AsyncValue } from './core/providers/async_value';
 import { createAppStore, type AppStore } from './core/providers/provider_store';
@@ -15,6 +16,14 @@ const alKahf = { id: 18, nameAr: 'الكهف', ayahCount: 110, startPage: 293 };
 const maryam = { id: 19, nameAr: 'مريم', ayahCount: 98, startPage: 305 };
 const reciter = reciterProfile({ id: 7, nameAr: 'القارئ' });
 
+/** A store whose recitation plays on a fake player and tells its listens to the store's port. */
+function storeWithFakePlayer(): AppStore {
+  const store = createAppStore();
+  const listens = () => store.get(reciterListenPortProvider);
+  store.set(playbackPortsProvider, { create: () => fakePlaybackPorts(store, { listens }).ports });
+  return store;
+}
+
 async function play(store: AppStore, surah: typeof alKahf, initialAyahNumber = 1) {
   await store.get(quranAudioControllerProvider.notifier).playSurah(surah, { reciter, initialAyahNumber });
   // The listen is told without waiting; let it land.
@@ -25,7 +34,7 @@ async function play(store: AppStore, surah: typeof alKahf, initialAyahNumber = 1
 
 describe('the app bindings', () => {
   test('with the bindings, every started surah is counted in the profile and remembered from its clamped ayah', async () => {
-    const store = createAppStore();
+    const store = storeWithFakePlayer();
     bindAppPorts(store);
     await play(store, alKahf, 10);
     const profile = await play(store, maryam, 500);
@@ -40,10 +49,10 @@ describe('the app bindings', () => {
   });
 
   test('without them playback tells nobody, and a profile that fails to count does not stop the recitation', async () => {
-    const bare = createAppStore();
+    const bare = storeWithFakePlayer();
     expect(await play(bare, alKahf)).toMatchObject({ totalSurahsListened: 0, lastAudioSurahId: null });
 
-    const failing = createAppStore();
+    const failing = storeWithFakePlayer();
     failing.set(reciterListenPortProvider, { recordReciterListen: () => Promise.reject(new Error('disk full')) });
     await play(failing, alKahf);
     expect(failing.get(quranAudioControllerProvider.state)).toMatchObject({ isPlaying: true, surahId: 18 });

@@ -1,5 +1,12 @@
-/** A background media service for tests: counts its configurations and can be told to refuse them. */
-import type { BackgroundAudioConfig, BackgroundAudioService } from './background_audio';
+/** Background media for tests: a service that counts its configurations and can refuse them, and a session. */
+import type {
+  BackgroundAudioConfig,
+  BackgroundAudioService,
+  MediaSessionHandlers,
+  MediaSessionMetadata,
+  MediaSessionPort,
+  MediaSessionPosition,
+} from './background_audio';
 
 export class FakeBackgroundAudio implements BackgroundAudioService {
   config: BackgroundAudioConfig | null = null;
@@ -9,5 +16,26 @@ export class FakeBackgroundAudio implements BackgroundAudioService {
     this.calls++;
     if (this.failWith) throw this.failWith;
     this.config = config;
+  }
+}
+
+/** A Media Session for tests: keeps what it was last told and sends the lock screen's actions on cue. */
+export class FakeMediaSession implements MediaSessionPort {
+  metadata: MediaSessionMetadata | null = null;
+  playbackState: 'none' | 'paused' | 'playing' = 'none';
+  position: MediaSessionPosition | null = null;
+  handlers: MediaSessionHandlers | null = null;
+
+  setMetadata(metadata: MediaSessionMetadata | null): void {
+    this.metadata = metadata;
+  }
+  setPlaybackState(state: 'none' | 'paused' | 'playing'): void {
+    this.playbackState = state;
+  }
+  setPositionState(position: MediaSessionPosition | null): void {
+    this.position = position;
+  }
+  setHandlers(handlers: MediaSessionHandlers | null): void {
+    this.handlers = handlers;
   }
 }

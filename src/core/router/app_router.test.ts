@@ -5,7 +5,7 @@ import { MemorySettingsStore } from '../database/settings_store';
 import { AppPreferencesNotifier } from '../providers/app_preferences';
 import { AsyncValue } from '../providers/async_value';
 import { type AppStore, createAppStore, disposeAppStore, Notifier } from '../providers/provider_store';
-import { QuranAudioController, SelectedReciterNotifier } from '../audio/quran_audio_controller';
+import { fakePlaybackController } from '../../../test_support/playback_fakes';
 import { appUpdateControllerProvider } from '../update/app_update_controller';
 import { FakeHistoryHost } from '../../platform/browser_history_fake';
 import type { ProfileSnapshot } from './activity_hook';
@@ -53,7 +53,7 @@ function setUp({ onboarded = false, start = '' }: { onboarded?: boolean; start?:
   const store = createAppStore();
   const settings = new MemorySettingsStore({ onboarding_completed: onboarded ? 'true' : 'false' });
   const preferences = new AppPreferencesNotifier(store, () => settings);
-  const playback = new QuranAudioController(store, new SelectedReciterNotifier(store), async () => [reciter]);
+  const playback = fakePlaybackController(store, { reciters: [reciter] }).controller;
   const profile = new Settable<AsyncValue<ProfileSnapshot>>(store, AsyncValue.loading());
   const reports: Array<[string, boolean, string]> = [];
   let controllerReads = 0;

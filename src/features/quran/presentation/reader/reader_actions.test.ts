@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { PLAYBACK_OPERATIONS, recordCalls, type RecordedCall } from '../../../../../test_support/call_record';
-import { QuranAudioController, SelectedReciterNotifier } from '../../../../core/audio/quran_audio_controller';
+import { type QuranAudioController, SelectedReciterNotifier } from '../../../../core/audio/quran_audio_controller';
+import { fakePlaybackController } from '../../../../../test_support/playback_fakes';
 import { createAppStore, disposeAppStore, type AppStore, type FutureProvider } from '../../../../core/providers/provider_store';
 import { FakeClipboard } from '../../../../platform/clipboard_fake';
 import { COPY_FAILED_MESSAGE, SovraClipboardCopier } from '../../../../core/design/sovra_ui/clipboard_copy';
@@ -34,7 +35,7 @@ beforeEach(async () => {
   quran = createQuranProviders(() => new QuranRepository(t.db, bundle));
   repository = store.get(quran.quranRepositoryProvider);
   selected = new SelectedReciterNotifier(store);
-  audio = new QuranAudioController(store, selected, async () => [husary, kadhimi]);
+  audio = fakePlaybackController(store, { selected, reciters: [husary, kadhimi] }).controller;
   calls = recordCalls(audio, PLAYBACK_OPERATIONS);
   clipboard = new FakeClipboard();
   overlay = new SovraOverlayController();
