@@ -285,7 +285,13 @@ function Hero({ profile, page, host, onEdit }: { profile: UserProfileState; page
                 </Box>
               </Box>
               <Typography variant="bodySmall" component="p" data-sovra="profile-email" sx={{ ...wrapAnywhere, color: at(KitColors.white, 80), mt: '2px' }}>
-                {signedIn ? profile.email : 'سجّل الدخول لمزامنة ختمتك وقرائك المفضلين'}
+                {signedIn ? (
+                  <Box component="bdi" dir="ltr">
+                    {profile.email}
+                  </Box>
+                ) : (
+                  'سجّل الدخول لمزامنة ختمتك وقرائك المفضلين'
+                )}
               </Typography>
               <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, color: KitColors.paleGold, mt: '2px' }}>
                 {`الورد اليومي المستهدف: ${profile.dailyWirdGoalPages} صفحات يومياً`}
