@@ -1,6 +1,6 @@
 /**
- * The host's updater channel. On the web only the vibration half exists: the tasbih, the qibla dial and
- * the update flow ask for a pulse through it.
+ * The host's updater channel: a vibration pulse (the tasbih, the qibla dial) and the hand-off of a verified
+ * update package to the installer.
  */
 export interface VibrationRequest {
   readonly durationMs: number;
@@ -8,9 +8,19 @@ export interface VibrationRequest {
   readonly amplitude: number;
 }
 
+export interface InstallRequest {
+  /** The saved, verified package as the host names it. */
+  readonly filePath: string;
+}
+
 export interface AppUpdater {
   /** Asks for one pulse; never throws, and a device without a motor simply stays still. */
   vibrate(request: VibrationRequest): void;
+  /**
+   * Hands a verified package to the host's installer; the answer is awaited and not examined. Fails when
+   * the host refuses. The web host has no installer: the new build is what the page loads next.
+   */
+  installApk(request: InstallRequest): Promise<boolean>;
 }
 
 class BrowserAppUpdater implements AppUpdater {
@@ -22,6 +32,16 @@ class BrowserAppUpdater implements AppUpdater {
       // Refused in frames or before the first tap; the pulse is feedback only.
     }
   }
+
+  async installApk(_request: InstallRequest): Promise<boolean> {
+    reloadIntoNewBuild();
+    return true;
+  }
+}
+
+/** The page loads the newest build the server has. */
+function reloadIntoNewBuild(): void {
+  window.location.reload();
 }
 
 export const appUpdater: AppUpdater = new BrowserAppUpdater();
