@@ -43,6 +43,12 @@ export {
   type SovraPillBarProps,
 } from './controls';
 export {
+  SovraTonalButton,
+  SovraTonalIconButton,
+  type SovraTonalButtonProps,
+  type SovraTonalIconButtonProps,
+} from './tonal_button';
+export {
   SovraAsyncListView,
   SovraCentered,
   failureText,
