@@ -20,6 +20,8 @@ export interface ToastEntry {
 export interface SnackBarEntry {
   readonly id: number;
   readonly message: string;
+  /** Lines drawn at most, the rest cut with an ellipsis; all of them when absent. */
+  readonly maxLines?: number;
 }
 
 /** What a sheet's content gets to close it with. */
@@ -95,8 +97,8 @@ export class SovraOverlayController {
   }
 
   /** Shows a plain snack bar for four seconds once the message showing and the bars before it are gone. */
-  showSnackBar(message: string): void {
-    this.waitingBars.push({ id: this.nextId++, message });
+  showSnackBar(message: string, maxLines?: number): void {
+    this.waitingBars.push({ id: this.nextId++, message, ...(maxLines === undefined ? {} : { maxLines }) });
     if (!this.current.toast && !this.current.snackBar) this.showNextSnackBar();
   }
 

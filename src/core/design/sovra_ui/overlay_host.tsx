@@ -32,8 +32,8 @@ export function showSovraToast(message: string, options: { readonly icon?: Sovra
  * The platform's plain snack bar: `message` alone for four seconds. It waits for the message showing and for
  * the bars asked for before it, so two quick calls show two bars one after the other.
  */
-export function showPlainSnackBar(message: string): void {
-  sovraOverlay.showSnackBar(message);
+export function showPlainSnackBar(message: string, options: { readonly maxLines?: number } = {}): void {
+  sovraOverlay.showSnackBar(message, options.maxLines);
 }
 
 /** The icon of a toast that reports a failure. */
@@ -161,7 +161,7 @@ function MessageView({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             {Icon && <Icon sx={{ fontSize: 20, color: KitColors.paleGold, flexShrink: 0 }} />}
             {/* Many messages are Arabic in both languages: let the text pick its own direction. */}
-            <Box component="span" dir="auto" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0 }}>
+            <Box component="span" dir="auto" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, ...lineClamp(shown) }}>
               {shown.entry.message}
             </Box>
           </Box>
@@ -170,6 +170,13 @@ function MessageView({
       />
     </Snackbar>
   );
+}
+
+/** Cuts a long message (a server's answer, say) after its lines, with an ellipsis. */
+function lineClamp(shown: ShownMessage) {
+  const lines = shown.kind === 'plain' ? shown.entry.maxLines : undefined;
+  if (lines === undefined) return {};
+  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } as const;
 }
 
 function SheetView({
@@ -201,7 +208,7 @@ function SheetView({
       slotProps={{
         transition: { onExited: () => controller.removeSheet(entry.id) },
         paper: {
-          'aria-label': entry.title,
+          'aria-label': entry.title || undefined,
           role: 'dialog',
           'aria-modal': true,
           sx: {
@@ -218,9 +225,12 @@ function SheetView({
       }}
     >
       <SheetContext.Provider value={handle}>
-        <Typography variant="titleLarge" component="h2" dir="auto" sx={{ ...wrapAnywhere, px: '20px', pb: '12px', flexShrink: 0 }}>
-          {entry.title}
-        </Typography>
+        {/* A sheet whose heading belongs to its scrolling content passes no title. */}
+        {entry.title && (
+          <Typography variant="titleLarge" component="h2" dir="auto" sx={{ ...wrapAnywhere, px: '20px', pb: '12px', flexShrink: 0 }}>
+            {entry.title}
+          </Typography>
+        )}
         <Box data-sovra="sheet-content" sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           {entry.build(handle)}
         </Box>
