@@ -145,4 +145,38 @@ describe('the profile screen', () => {
     expect(await profile.button('هلال الحكمة').count()).toBe(1);
     expect(await profile.displayName.innerText()).toBe('قارئ');
   });
+
+  test('a guest only gets lock toasts from the reciter rows and hearts', async () => {
+    const profile = await ProfilePage.open(browser);
+    const row = profile.page.locator('[data-sovra="profile-reciter"]').first();
+    await row.getByRole('button', { name: 'إضافة للمفضلة' }).click();
+    await expect.poll(() => profile.toasts().innerText()).toBe('سجّل دخولك أولاً لإضافة القراء إلى مفضلتك');
+    await row.click({ position: { x: 200, y: 20 } });
+    await expect.poll(() => profile.toasts().innerText()).toBe('سجّل دخولك أولاً لاختيار مقرئك المفضل وحفظه في حسابك');
+    expect(await profile.page.getByText('0 بالمفضلة').count()).toBe(1);
+  });
+
+  test('signed in, a heart counts a favourite, sync copies the backup, and a refused copy shows no success', async () => {
+    const profile = await ProfilePage.open(browser);
+    await profile.signInWithEmail('reader@example.org');
+    await profile.page.locator('[data-sovra="profile-reciter"]').first().getByRole('button', { name: 'إضافة للمفضلة' }).click();
+    await expect.poll(() => profile.page.getByText('1 بالمفضلة').count()).toBe(1);
+
+    await profile.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await profile.button('مزامنة سحابية الآن').click();
+    await expect.poll(() => profile.toasts().innerText()).toBe('تمت مزامنة حسابك وحفظ نسخة احتياطية بنجاح');
+    const backup = JSON.parse(await profile.page.evaluate(() => navigator.clipboard.readText()));
+    expect(backup.backup_version).toBe(1);
+    expect(JSON.parse(backup.settings.user_profile_v2_json)).toMatchObject({ email: 'reader@example.org' });
+
+    await profile.page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+    });
+    await profile.button('مزامنة سحابية الآن').click();
+    await expect.poll(() => profile.toasts().innerText()).toBe('تعذّر النسخ إلى الحافظة');
+
+    await profile.button('تسجيل الخروج').click();
+    await expect.poll(() => profile.toasts().innerText()).toBe('تم تسجيل الخروج مع الاحتفاظ بجميع بياناتك المحلية');
+    expect(await profile.statusChip.innerText()).toBe('وضع الزائر');
+  });
 });
