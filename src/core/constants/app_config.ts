@@ -35,6 +35,10 @@ export const AYAH_ARCHIVE = {
 /** The public recitation site ("recitationSiteApi"; regional reciters play whole-surah files from "recitationFileHost"). */
 export const RECITATION_SITE = {
   displayName: 'mp3quran.net',
+  /** The host of the site's live radio streams; the directory also lists some on the backup host below. */
+  streamPrimaryHost: 'qurango.net',
+  /** Tried once when a stream on the primary host does not load. */
+  streamBackupHost: 'backup.qurango.net',
 } as const;
 
 /** Regional reciters, in seed order; the first three are featured. `folder` is their folder on the file host. */
@@ -195,3 +199,32 @@ export const ACCOUNT_SIGN_IN = {
   /** The owner's Google account (lower case): it alone opens the admin dashboard. */
   ownerEmail: 'owner@sovradumarel.app',
 } as const;
+
+// ---- About page credits ----
+/**
+ * The outside projects the about page credits by name and address. The Quran text ships from QUL's library
+ * (the README's source), so it is QUL that the text card names, under QUL's own terms.
+ */
+export const CONTENT_CREDITS = {
+  quranTextSiteName: 'QUL',
+  quranTextUrl: 'https://qul.tarteel.ai/',
+  quranTextLicence: 'شروط مكتبة QUL (Tarteel AI)',
+  quranFontUrl: 'https://github.com/aliftype/amiri',
+  ayahAudioUrl: 'https://everyayah.com',
+  /** The further recitation site among the audio candidates. */
+  furtherRecitationSiteName: 'Al Quran Cloud',
+} as const;
+
+// ---- Library ----
+/**
+ * The library's trusted websites, in the order of their cards: each institution's official address. The
+ * first and last titles are this deployment's choice; the last names the office of the first marja option,
+ * whose address the deployment fills in (an empty address is shown without one and copies nothing).
+ */
+export const LIBRARY_TRUSTED_SITES: ReadonlyArray<{ readonly title: string; readonly address: string }> = [
+  { title: 'مكتبة أهل البيت (ع) الرقمية العالمية — Al-Islam.org', address: 'https://www.al-islam.org' },
+  { title: 'العتبة الحسينية المقدسة — الموقع الرسمي', address: 'https://www.imamhussain.org' },
+  { title: 'شبكة الكفيل العالمية (العتبة العباسية المقدسة)', address: 'https://alkafeel.net' },
+  { title: 'العتبة العلوية المقدسة — النجف الأشرف', address: 'https://www.imamali.net' },
+  { title: `مكتب ${MARJA_TITLES.velmir.full}`, address: '' },
+];
