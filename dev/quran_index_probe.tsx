@@ -1,6 +1,6 @@
 // The real app root with the location after "#", and handles on what the Quran index and search screens
-// hand to others: the calls the playback stand-in received, the texts searched for, and a search whose
-// answer for one text can be held back (to see an older answer arrive after a newer one).
+// hand to others: the surahs the recitation started, the texts searched for, and a search whose answer for
+// one text can be held back (to see an older answer arrive after a newer one).
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -11,18 +11,12 @@ import { rootStore } from '../src/core/providers/root_store';
 import { appRouterProvider, routerHistoryHostProvider } from '../src/core/router/app_router';
 import { quranRepositoryProvider } from '../src/features/quran/presentation/quran_providers';
 import { browserHistoryHost } from '../src/platform/browser_history';
-import { PLAYBACK_OPERATIONS, recordCalls } from '../test_support/call_record';
-
-export interface ProbeCall {
-  readonly method: string;
-  /** The surah of a playSurah call. */
-  readonly surahId?: number;
-}
 
 declare global {
   interface Window {
     quranIndexProbe: {
-      readonly calls: () => readonly ProbeCall[];
+      /** Each surah the playback state showed as started, in order. */
+      readonly startedSurahs: () => readonly number[];
       readonly location: () => string;
       /** The texts the screen searched for, in order. */
       readonly searches: () => readonly string[];
@@ -37,7 +31,10 @@ declare global {
 rootStore.set(routerHistoryHostProvider, browserHistoryHost({ hash: true }));
 const router = () => rootStore.get(appRouterProvider);
 const repository = () => rootStore.get(quranRepositoryProvider);
-const playbackCalls = recordCalls(rootStore.get(quranAudioControllerProvider.notifier), PLAYBACK_OPERATIONS);
+const startedSurahs: number[] = [];
+rootStore.get(quranAudioControllerProvider.notifier).listen((previous, next) => {
+  if (next.surahId !== null && next.surahId !== previous.surahId) startedSurahs.push(next.surahId);
+});
 
 const searched: string[] = [];
 const held = new Map<string, { readonly released: Promise<void>; readonly release: () => void }>();
@@ -65,11 +62,7 @@ async function releaseSearch(query: string): Promise<void> {
 }
 
 window.quranIndexProbe = {
-  calls: () =>
-    playbackCalls.map((c) => {
-      const surah = c.method === 'playSurah' ? (c.args[0] as { id: number }) : null;
-      return surah ? { method: c.method, surahId: surah.id } : { method: c.method };
-    }),
+  startedSurahs: () => [...startedSurahs],
   location: () => router().location,
   searches: () => [...searched],
   holdSearch,

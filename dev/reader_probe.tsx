@@ -15,8 +15,12 @@ import { rootStore } from '../src/core/providers/root_store';
 import { appRouterProvider, routerHistoryHostProvider } from '../src/core/router/app_router';
 import { lastReadPositionProvider } from '../src/features/quran/presentation/quran_providers';
 import { browserHistoryHost } from '../src/platform/browser_history';
-import { PLAYBACK_OPERATIONS, recordCalls } from '../test_support/call_record';
 import { probeReciter } from './probe_reciter';
+
+export type ProbePlayback = Pick<
+  QuranPlaybackFields,
+  'isVisible' | 'isLoading' | 'isPlaying' | 'surahId' | 'activeAyahNumber' | 'activePageNumber' | 'position' | 'errorMessage'
+> & { readonly reciterNameAr: string | null };
 
 declare global {
   interface Window {
@@ -27,8 +31,8 @@ declare global {
       /** Makes a reciter the selected one, so the reader's play button has someone to play. */
       readonly selectReciter: (nameAr: string) => void;
       readonly playSurah: (surah: PlayableSurah, initialAyahNumber?: number) => Promise<void>;
-      readonly playback: () => QuranPlaybackFields;
-      readonly playbackCalls: () => string[];
+      /** What the recitation shows now (the reciter by name). */
+      readonly playback: () => ProbePlayback;
       /** The last-read position as the app's own providers read it. */
       readonly lastRead: () => Promise<{ surahNameAr: string; ayahNumber: number; page: number } | null>;
     };
@@ -39,7 +43,6 @@ rootStore.set(routerHistoryHostProvider, browserHistoryHost({ hash: true }));
 
 const router = () => rootStore.get(appRouterProvider);
 const audio = () => rootStore.get(quranAudioControllerProvider.notifier);
-const playbackCalls = recordCalls(audio(), PLAYBACK_OPERATIONS);
 
 window.readerProbe = {
   location: () => router().location,
@@ -49,8 +52,12 @@ window.readerProbe = {
     rootStore.get(selectedReciterProvider.notifier).state = probeReciter(nameAr, 'iraq');
   },
   playSurah: (surah, initialAyahNumber = 1) => audio().playSurah(surah, { initialAyahNumber }),
-  playback: () => ({ ...audio().state }),
-  playbackCalls: () => playbackCalls.map((c) => c.method),
+  playback() {
+    const { isVisible, isLoading, isPlaying, surahId, activeAyahNumber, activePageNumber, position, errorMessage, reciter } =
+      audio().state;
+    const shown = { isVisible, isLoading, isPlaying, surahId, activeAyahNumber, activePageNumber, position, errorMessage };
+    return { ...shown, reciterNameAr: reciter?.nameAr ?? null };
+  },
   async lastRead() {
     const position = await rootStore.get(lastReadPositionProvider.value);
     return position && { surahNameAr: position.surahNameAr, ayahNumber: position.ayahNumber, page: position.page };

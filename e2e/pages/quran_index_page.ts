@@ -2,8 +2,10 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { baseUrl, newPhoneContext, watchPageErrors } from '../helpers/app';
 import { storeSettings } from '../helpers/stored_settings';
 import { AppPage } from './app_page';
+import type { ServiceEndpointOverrides } from '../../src/core/constants/app_config';
+import { useTestEndpoints } from '../helpers/test_endpoints';
 // The page's declaration of window.quranIndexProbe.
-import type { ProbeCall } from '../../dev/quran_index_probe';
+import type {} from '../../dev/quran_index_probe';
 
 export interface SurahRowInfo {
   readonly id: number;
@@ -12,7 +14,8 @@ export interface SurahRowInfo {
 
 /**
  * The Quran tab's index as the user sees it. With `probe`, the app runs on the index probe page, which
- * shows what the screen handed to the playback stand-in and lets a search answer be held back.
+ * shows the surahs the recitation started and lets a search answer be held back; `endpoints` point the
+ * app's services at stand-ins.
  */
 export class QuranIndexPage extends AppPage {
   private constructor(
@@ -26,10 +29,16 @@ export class QuranIndexPage extends AppPage {
 
   static async open(
     browser: Browser,
-    { probe = false, settings = {} as Record<string, string>, context = undefined as BrowserContext | undefined } = {},
+    {
+      probe = false,
+      settings = {} as Record<string, string>,
+      context = undefined as BrowserContext | undefined,
+      endpoints = undefined as ServiceEndpointOverrides | undefined,
+    } = {},
   ): Promise<QuranIndexPage> {
     const ctx = context ?? (await newPhoneContext(browser));
     if (!context) await storeSettings(ctx, { onboarding_completed: 'true', ...settings });
+    if (endpoints) await useTestEndpoints(ctx, endpoints);
     const page = await ctx.newPage();
     const errors = watchPageErrors(page);
     await page.goto(baseUrl(probe ? '/dev/quran_index_probe.html#/quran' : '/quran'));
@@ -127,10 +136,10 @@ export class QuranIndexPage extends AppPage {
     await (await this.scrollToRowWithText(text)).click();
   }
 
-  /** On the probe page: what the playback stand-in was asked to do, in order. */
-  playbackCalls(): Promise<readonly ProbeCall[]> {
-    if (!this.probe) throw new Error('Playback calls are visible on the probe page only');
-    return this.page.evaluate(() => window.quranIndexProbe.calls());
+  /** On the probe page: the surahs the recitation started, in order. */
+  startedSurahs(): Promise<readonly number[]> {
+    if (!this.probe) throw new Error('Started surahs are visible on the probe page only');
+    return this.page.evaluate(() => window.quranIndexProbe.startedSurahs());
   }
 
   /** On the probe page: holds back the search answer for exactly `query`. */

@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { playingProxyEndpoints, playingProxyRoutes } from '../../test_support/playback_stand_ins';
+import { StandInServer, useStandIn } from '../../test_support/stand_in_server';
 import { launchBrowser } from '../helpers/app';
 import { QuranIndexPage } from '../pages/quran_index_page';
 
+// Surahs started here play from the stand-in proxy.
+const server: StandInServer = useStandIn(new StandInServer(playingProxyRoutes(() => server.rootUrl)));
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -58,33 +62,33 @@ describe('the Quran index', () => {
   });
 
   test('in listen mode a surah tap starts its recitation and opens the player; a juz tap starts nothing', async () => {
-    const index = await QuranIndexPage.open(browser, { probe: true });
+    const index = await QuranIndexPage.open(browser, { probe: true, endpoints: playingProxyEndpoints(server.rootUrl) });
     await index.selectMode('استماع');
     await index.surahRow(2).click();
     await expect.poll(() => index.location()).toBe('/quran/player');
-    expect(await index.playbackCalls()).toEqual([{ method: 'playSurah', surahId: 2 }]);
+    expect(await index.startedSurahs()).toEqual([2]);
     await index.back();
 
     await index.tapTab('الأجزاء');
     await index.tapRowWithText('الجزء 1');
     await expect.poll(() => index.location()).toBe('/quran/read/1');
-    expect(await index.playbackCalls()).toHaveLength(1);
+    expect(await index.startedSurahs()).toEqual([2]);
     expect(index.errors).toEqual([]);
     await index.context.close();
   });
 
   test('in read-and-listen mode a surah tap plays it and opens the reader at its first page; in read mode nothing plays', async () => {
-    const index = await QuranIndexPage.open(browser, { probe: true });
+    const index = await QuranIndexPage.open(browser, { probe: true, endpoints: playingProxyEndpoints(server.rootUrl) });
     await index.selectMode('الاثنين معاً');
     await index.surahRow(2).click();
     await expect.poll(() => index.location()).toBe('/quran/read/2');
-    expect(await index.playbackCalls()).toEqual([{ method: 'playSurah', surahId: 2 }]);
+    expect(await index.startedSurahs()).toEqual([2]);
     await index.back();
 
     await index.selectMode('قراءة');
     await index.surahRow(3).click();
     await expect.poll(() => index.location()).toBe('/quran/read/50');
-    expect(await index.playbackCalls()).toHaveLength(1);
+    expect(await index.startedSurahs()).toEqual([2]);
     await index.context.close();
   });
 

@@ -5,6 +5,7 @@ import { loadSeedRows, type SeedRows } from '../../test_support/quran_seed_rows'
 import { launchBrowser, newPhoneContext } from '../helpers/app';
 import { storeSettings } from '../helpers/stored_settings';
 import { ReaderPage } from '../pages/reader_page';
+import { playingProxyEndpoints, playingProxyRoutes, SILENT_AYAH_MS } from '../../test_support/playback_stand_ins';
 
 // Arabic-Indic digits, written out so the expectations do not lean on the app's digit helper.
 const D = ['\u0660', '\u0661', '\u0662', '\u0663', '\u0664', '\u0665', '\u0666', '\u0667', '\u0668', '\u0669'];
@@ -316,7 +317,8 @@ describe('the online tafsir edition', () => {
 
 describe('the recitation controls', () => {
   test('the reader follows a recitation to its page and marks the recited ayah; the ayah buttons steer it', async () => {
-    const reader = await open('/quran/read/3', { probe: {} });
+    server.routes(playingProxyRoutes(() => server.rootUrl));
+    const reader = await open('/quran/read/3', { probe: {}, endpoints: playingProxyEndpoints(server.rootUrl) });
     await reader.shows(3);
     expect(await reader.button('الآية التالية').isDisabled()).toBe(true);
     expect(await reader.button('فتح المشغ\u0651ل الكامل').count()).toBe(0);
@@ -335,6 +337,10 @@ describe('the recitation controls', () => {
     await reader.button('تشغيل تلاوة الصفحة').waitFor();
     await reader.button('فتح المشغ\u0651ل الكامل').click();
     await expect.poll(() => reader.readerProbe((p) => p.location())).toBe('/quran/player');
-    expect(await reader.readerProbe((p) => p.playbackCalls())).toEqual(['playSurah', 'nextAyah', 'seekToAyah', 'togglePlayPause']);
+    // The next-ayah button moved the recitation itself to ayah 2's start, and the pause held it there.
+    const playback = await reader.readerProbe((p) => p.playback());
+    expect(playback).toMatchObject({ isVisible: true, isPlaying: false, surahId: 1, activeAyahNumber: 2, errorMessage: null });
+    expect(playback.position).toBeGreaterThanOrEqual(SILENT_AYAH_MS);
+    expect(playback.position).toBeLessThan(2 * SILENT_AYAH_MS);
   });
 });
