@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ACCOUNT_SIGN_IN } from '../../src/core/constants/app_config';
 import { FIXTURE_ACCOUNTS, IdentityProviderStandIn, profileSyncRoutes } from '../../test_support/identity_provider_stand_in';
 import { MakerStandIn } from '../../test_support/maker_stand_in';
+import { MakerTelemetry } from '../../test_support/maker_telemetry';
 import { useStandIn } from '../../test_support/stand_in_server';
 import { launchBrowser } from '../helpers/app';
 import { ProfilePage, type ProfileOpenOptions } from '../pages/profile_page';
@@ -10,6 +12,9 @@ import { ProfilePage, type ProfileOpenOptions } from '../pages/profile_page';
 const idp = useStandIn(new IdentityProviderStandIn());
 const cloud = new Map<string, unknown>();
 const maker = useStandIn(new MakerStandIn(undefined, profileSyncRoutes(idp, cloud)));
+// The app reports its activity and checks for updates at start: both answered, with no newer build.
+maker.routes(new MakerTelemetry(idp, () => maker.rootUrl).routes());
+maker.routes({ 'GET /version.json': { json: JSON.parse(readFileSync('assets/catalog/version.json', 'utf8')) } });
 let browser: Browser;
 
 beforeAll(async () => {
@@ -23,22 +28,22 @@ const FAILED = 'تعذّر تسجيل الدخول بحساب Google: ';
 const owner = FIXTURE_ACCOUNTS.owner;
 const reader = FIXTURE_ACCOUNTS.reader;
 
-/** The app pointed at the stand-in provider and profile service. */
+/** The app pointed at the maker stand-in; without an authorize address it offers no account sign-in. */
+function asGuest(options: ProfileOpenOptions = {}): Promise<ProfilePage> {
+  return ProfilePage.open(browser, { ...options, endpoints: { makerService: maker.rootUrl } });
+}
+
+/** The app pointed at the stand-in provider and the maker stand-in with its profile service. */
 function withAccounts(options: ProfileOpenOptions = {}): Promise<ProfilePage> {
   return ProfilePage.open(browser, {
     ...options,
-    endpoints: {
-      signIn: idp.issuer,
-      signInAuthorize: idp.authorizeUrl,
-      signInKeys: idp.keysUrl,
-      profileSync: `${maker.rootUrl}/profile`,
-    },
+    endpoints: { makerService: maker.rootUrl, signIn: idp.issuer, signInAuthorize: idp.authorizeUrl, signInKeys: idp.keysUrl },
   });
 }
 
 describe('the profile screen', () => {
   test('a guest sees the guest chip and the sign-in button, not the sync button', async () => {
-    const profile = await ProfilePage.open(browser);
+    const profile = await asGuest();
     await expect.poll(() => profile.statusChip.innerText()).toBe('وضع الزائر');
     expect(await profile.button('تسجيل الدخول / إنشاء حساب').isVisible()).toBe(true);
     expect(await profile.button('مزامنة سحابية الآن').count()).toBe(0);
@@ -46,7 +51,7 @@ describe('the profile screen', () => {
   });
 
   test('an e-mail sign-in shows the active chip and the address, also after a reload; the password is kept nowhere', async () => {
-    const profile = await ProfilePage.open(browser);
+    const profile = await asGuest();
     await profile.signInWithEmail(ACCOUNT_SIGN_IN.ownerEmail, { password: 'not-kept-4711' });
     await expect.poll(() => profile.statusChip.innerText()).toBe('حساب مفعّل');
     expect(await profile.toasts().innerText()).toContain('أهلاً بك! تم تفعيل حسابك وحفظ تفضيلاتك');
@@ -123,7 +128,7 @@ describe('the profile screen', () => {
   });
 
   test('without an authorize address the sign-in is not available', async () => {
-    const profile = await ProfilePage.open(browser);
+    const profile = await asGuest();
     const sheet = await profile.openSignInSheet();
     await sheet.getByRole('button', { name: 'المتابعة بحساب Google (سريع ومجاني)' }).click();
     await expect
@@ -132,7 +137,7 @@ describe('the profile screen', () => {
   });
 
   test("the edit sheet's badge and goal survive a reload", async () => {
-    const profile = await ProfilePage.open(browser);
+    const profile = await asGuest();
     await profile.signInWithEmail('reader@example.org', { name: 'قارئ' });
     await profile.button('تعديل الملف الشخصي').click();
     const sheet = profile.sheet('تخصيص الملف الشخصي والورد اليومي');
@@ -147,7 +152,7 @@ describe('the profile screen', () => {
   });
 
   test('a guest only gets lock toasts from the reciter rows and hearts', async () => {
-    const profile = await ProfilePage.open(browser);
+    const profile = await asGuest();
     const row = profile.page.locator('[data-sovra="profile-reciter"]').first();
     await row.getByRole('button', { name: 'إضافة للمفضلة' }).click();
     await expect.poll(() => profile.toasts().innerText()).toBe('سجّل دخولك أولاً لإضافة القراء إلى مفضلتك');
@@ -157,7 +162,7 @@ describe('the profile screen', () => {
   });
 
   test('signed in, a heart counts a favourite, sync copies the backup, and a refused copy shows no success', async () => {
-    const profile = await ProfilePage.open(browser);
+    const profile = await asGuest();
     await profile.signInWithEmail('reader@example.org');
     await profile.page.locator('[data-sovra="profile-reciter"]').first().getByRole('button', { name: 'إضافة للمفضلة' }).click();
     await expect.poll(() => profile.page.getByText('1 بالمفضلة').count()).toBe(1);
