@@ -15,8 +15,9 @@ export interface PlaybackSnapshot {
 /** What the hook reads of the profile's current value. */
 export interface ProfileSnapshot {
   readonly isSignedIn: boolean;
-  readonly email: string | null;
-  readonly displayName: string | null;
+  /** Empty for the guest. */
+  readonly email: string;
+  readonly displayName: string;
 }
 
 export interface ActivitySources {

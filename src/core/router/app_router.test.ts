@@ -47,7 +47,7 @@ class Settable<S> extends Notifier<S> {
 
 const alFatiha = { id: 1, nameAr: 'الفاتحة', ayahCount: 7, startPage: 1 };
 const reciter = reciterProfile({ id: 4, nameAr: 'القارئ' });
-const guest: ProfileSnapshot = { isSignedIn: false, email: null, displayName: null };
+const guest: ProfileSnapshot = { isSignedIn: false, email: '', displayName: 'زائر سوفرا الدمارل' };
 
 function setUp({ onboarded = false, start = '' }: { onboarded?: boolean; start?: string } = {}) {
   const store = createAppStore();
