@@ -44,7 +44,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { recitersListProvider, selectedReciterProvider } from '../../../core/audio/quran_audio_controller';
 import {
@@ -77,6 +77,7 @@ import { lastReadPositionProvider } from '../../quran/presentation/quran_provide
 import { defaultReciterId, profileReciters } from '../domain/reciter_preferences';
 import { shownBadgeIndex, UserProfileState } from '../domain/user_profile_state';
 import { PROFILE_BADGES } from './profile_badges';
+import { showRateAppSheet } from './rate_app_sheet';
 import {
   type ProfileSheetHost,
   GOOGLE_SIGN_IN_FAILED,
@@ -112,6 +113,7 @@ function useMounted(): () => boolean {
 
 export function ProfileScreen() {
   const router = useRouter();
+  const store = useStore();
   const controller = useAtomValue(userProfileProvider.notifier);
   const profile = AsyncValue.valueOf(useAtomValue(userProfileProvider.state)) ?? UserProfileState.defaults;
   const lastRead = AsyncValue.valueOf(useFutureValue(lastReadPositionProvider)) ?? null;
@@ -168,7 +170,7 @@ export function ProfileScreen() {
                   fullWidth
                   icon={StarRounded}
                   label={'تقييم التطبيق وإرسال ملاحظة للإدارة ⭐'}
-                  onPressed={() => showRateAppSheet(profile, () => setRatePrompt(true))}
+                  onPressed={() => void showRateAppSheet(store, () => setRatePrompt(true))}
                 />
                 {controller.isOwnerAccount(profile) && (
                   <SovraPrimaryButton
@@ -187,14 +189,6 @@ export function ProfileScreen() {
       </RightToLeftScope>
     </SovraScrollStatusBarWrapper>
   );
-}
-
-/**
- * Stands in for the rating sheet until the feedback service is in: a guest is asked to sign in first; a
- * signed-in user is offered nothing yet.
- */
-function showRateAppSheet(profile: UserProfileState, askToSignIn: () => void): void {
-  if (!profile.isSignedIn) askToSignIn();
 }
 
 function SignInRequiredDialog({ open, router, onClose }: { open: boolean; router: ScreenRouter; onClose: () => void }) {
