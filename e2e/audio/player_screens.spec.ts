@@ -1,0 +1,101 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { playingProxyEndpoints, playingProxyRoutes } from '../../test_support/playback_stand_ins';
+import { MakerStandIn } from '../../test_support/maker_stand_in';
+import { useStandIn } from '../../test_support/stand_in_server';
+import { launchBrowser } from '../helpers/app';
+import { PlayerScreensPage } from '../pages/player_screens_page';
+
+// The maker's service (heartbeats, version manifest, remote configuration) and a proxy whose surahs play.
+const server: MakerStandIn = useStandIn(new MakerStandIn(undefined, playingProxyRoutes(() => server.rootUrl)));
+// The same build as the app's: no update to offer.
+server.serveTelemetry(null).manifest = { latest_build_number: 13, latest_app_version: '1.6.1', apk_download_url: '' };
+const FIRST_RECITER = 'عبد الباسط عبد الصمد (مرتّل)';
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+beforeEach(() => server.reset());
+afterAll(async () => {
+  await browser?.close();
+});
+
+const open = (path: string) =>
+  PlayerScreensPage.open(browser, path, { endpoints: { makerService: server.rootUrl, ...playingProxyEndpoints(server.rootUrl) } });
+
+describe('the player and the mini player', () => {
+  test('listening to Al-Fatiha opens the player on its first ayah, plays from the stand-in, and the mini player follows on the tab', async () => {
+    const app = await open('/quran');
+    await app.playSample('سورة يس', 'سوفرا الدمرل');
+    await app.listenToSurah(1);
+
+    await expect.poll(() => app.location()).toBe('/quran/player');
+    await app.player.waitFor();
+    await expect.poll(() => app.playerPart('medallion').innerText()).toContain('سورة ١');
+    expect(await app.playerPart('surah').innerText()).toBe('الفاتحة');
+    await expect.poll(() => app.playerPart('ayah-label').innerText()).toMatch(/الآية ١ من ٧\s*• ص ١/);
+    expect(await app.playerPart('source').innerText()).toBe('بث مباشر عالي الجودة');
+    await expect.poll(() => server.requestsTo('/media/silent_surah.mp3').length).toBeGreaterThan(0);
+    expect(server.requestsTo('/proxy')[0]!.query.get('surah_id')).toBe('1');
+    await expect.poll(() => app.playerPart('position').innerText(), { timeout: 8000 }).toMatch(/^00:0[2-9]$/);
+
+    await app.button('رجوع').click();
+    await app.miniPlayer.waitFor();
+    expect(await app.miniPlayer.innerText()).toContain('الفاتحة');
+    await expect.poll(() => app.miniPlayer.locator('[data-sovra="mini-player-subtitle"]').innerText()).toMatch(
+      new RegExp(`^${FIRST_RECITER.replace(/[()]/g, '\\$&')} • الآية [1-7]$`),
+    );
+
+    // Closing the recitation brings back the preview it had hidden.
+    await app.miniPlayerButton('إغلاق').click();
+    await expect.poll(() => app.miniPlayer.innerText()).toContain('سورة يس');
+    await app.miniPlayerButton('إغلاق').click();
+    await app.miniPlayer.waitFor({ state: 'detached' });
+  });
+
+  test('with the stand-in stopped, the player tells the user and keeps the surah and its ayah', async () => {
+    const app = await open('/quran');
+    server.setOffline(true);
+    await app.listenToSurah(1);
+    await app.playerPart('error').waitFor();
+    expect(await app.playerPart('error').innerText()).toBe('تعذّر تشغيل التلاوة حالياً، تأكد من الاتصال بالإنترنت.');
+    expect(await app.playerPart('surah').innerText()).toBe('الفاتحة');
+    expect(await app.playerPart('ayah-label').innerText()).toContain('الآية ١ من ٧');
+    // The browser reports each cut connection.
+    app.errors.splice(0);
+  });
+
+  test('the speed, sleep and surah sheets: the dock shows each choice and the pickers mark it', async () => {
+    const app = await open('/quran');
+    await app.listenToSurah(1);
+    await app.player.waitFor();
+    await expect.poll(() => app.dockLabels()).toEqual(['تلقائي', 'تكرار', '1.0x', 'نوم', 'تحميل']);
+
+    await app.dockAction(2).click();
+    await app.sheet.getByRole('button', { name: '1.25x' }).click();
+    await expect.poll(async () => (await app.dockLabels())[2]).toBe('1.25x');
+    await app.dockAction(2).click();
+    expect(await app.sheet.getByRole('button', { name: '1.25x' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await app.sheet.getByRole('button', { name: '1.0x' }).getAttribute('aria-pressed')).toBe('false');
+    await app.closeSheet();
+
+    await app.dockAction(3).click();
+    await app.sheet.getByText('التوقف عند نهاية السورة الحالية').click();
+    await expect.poll(async () => (await app.dockLabels())[3]).toBe('نهاية');
+    await app.dockAction(3).click();
+    await app.sheet.getByText('بعد 45 دقيقة').click();
+    await expect.poll(async () => (await app.dockLabels())[3]).toMatch(/^44:5\d$/);
+
+    await app.button('قائمة السور').click();
+    let rows = await app.pickerRows();
+    expect(await app.sheet.getByText('اختر سورة (114)').count()).toBe(1);
+    expect(rows.current).toBe(0);
+    await app.sheet.locator('[data-sovra="picker-row"]').nth(1).click();
+    await app.sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => app.playerPart('surah').innerText()).toBe('البقرة');
+    await app.button('قائمة السور').click();
+    rows = await app.pickerRows();
+    expect(rows.current).toBe(1);
+  });
+});
