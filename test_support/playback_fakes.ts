@@ -87,15 +87,9 @@ export class FakePlaybackRouter implements PlaybackRouter {
   readonly gates = new Map<number, Gate>();
   /** Any failure here is what a network failure would be. */
   failWith: Error | null = null;
-  answer: (ayahCount: number, reciter: ReciterProfile, surahId: number) => SurahAudioPayload = (_count, reciter, surahId) =>
-    new SurahAudioPayload({
-      surahId,
-      reciter,
-      audioUrl: `https://audio.test/${reciter.id}/${surahId}.mp3`,
-      fileSizeBytes: 0,
-      timestamps: [],
-      ayahUrls: [],
-    });
+  /** By default what the sources give: one URL per ayah for the archive's reciters, else one file. */
+  answer: (ayahCount: number, reciter: ReciterProfile, surahId: number) => SurahAudioPayload = (count, reciter, surahId) =>
+    reciter.providerType === 'everyayah' ? perAyahPayload(reciter, surahId, count) : timedPayload(reciter, surahId, []);
 
   async fetchSurahAudio(ayahCount: number, reciter: ReciterProfile, surahId: number): Promise<SurahAudioPayload> {
     this.requests.push({ reciterId: reciter.id, surahId, ayahCount });

@@ -67,7 +67,7 @@ export function createMediaPlayer(): MediaPlayer {
   return new ElementMediaPlayer(() => new Audio());
 }
 
-class Listeners<T> {
+export class Listeners<T> {
   private readonly set = new Set<(value: T) => void>();
   add(listener: (value: T) => void): Unsubscribe {
     this.set.add(listener);
@@ -78,6 +78,34 @@ class Listeners<T> {
   }
   clear(): void {
     this.set.clear();
+  }
+  get size(): number {
+    return this.set.size;
+  }
+}
+
+/** The four event streams of a player, shared by the element player and its fake. */
+export abstract class PlayerStreams {
+  protected readonly position = new Listeners<number>();
+  protected readonly duration = new Listeners<number | null>();
+  protected readonly indexes = new Listeners<number | null>();
+  protected readonly states = new Listeners<PlayerStateEvent>();
+
+  onPosition(listener: (positionMs: number) => void): Unsubscribe {
+    return this.position.add(listener);
+  }
+  onDuration(listener: (durationMs: number | null) => void): Unsubscribe {
+    return this.duration.add(listener);
+  }
+  onIndex(listener: (index: number | null) => void): Unsubscribe {
+    return this.indexes.add(listener);
+  }
+  onState(listener: (state: PlayerStateEvent) => void): Unsubscribe {
+    return this.states.add(listener);
+  }
+
+  protected clearListeners(): void {
+    for (const listeners of [this.position, this.duration, this.indexes, this.states]) listeners.clear();
   }
 }
 
@@ -100,7 +128,7 @@ const ELEMENT_EVENTS = [
   'error',
 ] as const;
 
-export class ElementMediaPlayer implements MediaPlayer {
+export class ElementMediaPlayer extends PlayerStreams implements MediaPlayer {
   private active: HTMLAudioElement;
   private spare: HTMLAudioElement;
   private sources: readonly MediaSource[] = [];
@@ -113,13 +141,10 @@ export class ElementMediaPlayer implements MediaPlayer {
   /** Raised by every new source or item, so events of a replaced one are dropped. */
   private generation = 0;
   private poll: ReturnType<typeof setInterval> | null = null;
-  private readonly position = new Listeners<number>();
-  private readonly duration = new Listeners<number | null>();
-  private readonly indexes = new Listeners<number | null>();
-  private readonly states = new Listeners<PlayerStateEvent>();
   private readonly detach: Array<() => void> = [];
 
   constructor(makeElement: () => HTMLAudioElement) {
+    super();
     this.active = this.prepare(makeElement());
     this.spare = this.prepare(makeElement());
   }
@@ -229,19 +254,6 @@ export class ElementMediaPlayer implements MediaPlayer {
     this.position.emit(this.positionMs);
   }
 
-  onPosition(listener: (positionMs: number) => void): Unsubscribe {
-    return this.position.add(listener);
-  }
-  onDuration(listener: (durationMs: number | null) => void): Unsubscribe {
-    return this.duration.add(listener);
-  }
-  onIndex(listener: (index: number | null) => void): Unsubscribe {
-    return this.indexes.add(listener);
-  }
-  onState(listener: (state: PlayerStateEvent) => void): Unsubscribe {
-    return this.states.add(listener);
-  }
-
   dispose(): void {
     this.stopPolling();
     this.generation += 1;
@@ -251,7 +263,7 @@ export class ElementMediaPlayer implements MediaPlayer {
       element.removeAttribute('src');
       element.load();
     }
-    for (const listeners of [this.position, this.duration, this.indexes, this.states]) listeners.clear();
+    this.clearListeners();
   }
 
   /** Points the active element at `url` and waits for its metadata. */

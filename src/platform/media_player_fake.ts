@@ -2,35 +2,13 @@
  * A media player for tests. Play, pause and stop report their state at once, as the element does; the
  * position, the length, the end of an item and failures come only when the test cues them.
  */
-import type {
-  LoopMode,
-  MediaItem,
-  MediaPlayer,
-  MediaSource,
-  PlayerStateEvent,
-  ProcessingState,
-  Unsubscribe,
-} from './media_player';
+import { PlayerStreams, type LoopMode, type MediaItem, type MediaPlayer, type MediaSource, type ProcessingState } from './media_player';
 
 export type FakePlayerLoad =
   | { readonly kind: 'source'; readonly source: MediaSource }
   | { readonly kind: 'playlist'; readonly sources: readonly MediaSource[]; readonly initialIndex: number };
 
-class Listeners<T> {
-  private readonly set = new Set<(value: T) => void>();
-  add(listener: (value: T) => void): Unsubscribe {
-    this.set.add(listener);
-    return () => this.set.delete(listener);
-  }
-  emit(value: T): void {
-    for (const listener of [...this.set]) listener(value);
-  }
-  get size(): number {
-    return this.set.size;
-  }
-}
-
-export class FakeMediaPlayer implements MediaPlayer {
+export class FakeMediaPlayer extends PlayerStreams implements MediaPlayer {
   readonly loads: FakePlayerLoad[] = [];
   readonly seeks: Array<{ readonly positionMs: number; readonly index?: number }> = [];
   /** Every loop mode set, in order. */
@@ -54,10 +32,6 @@ export class FakeMediaPlayer implements MediaPlayer {
   /** Held loads: each waits until the test calls its release. */
   holdLoads = false;
   private readonly held: Array<() => void> = [];
-  private readonly position = new Listeners<number>();
-  private readonly duration = new Listeners<number | null>();
-  private readonly indexes = new Listeners<number | null>();
-  private readonly states = new Listeners<PlayerStateEvent>();
 
   get currentItem(): MediaItem | null {
     const last = this.loads.at(-1);
@@ -128,19 +102,6 @@ export class FakeMediaPlayer implements MediaPlayer {
       this.index = index;
       this.indexes.emit(index);
     }
-  }
-
-  onPosition(listener: (positionMs: number) => void): Unsubscribe {
-    return this.position.add(listener);
-  }
-  onDuration(listener: (durationMs: number | null) => void): Unsubscribe {
-    return this.duration.add(listener);
-  }
-  onIndex(listener: (index: number | null) => void): Unsubscribe {
-    return this.indexes.add(listener);
-  }
-  onState(listener: (state: PlayerStateEvent) => void): Unsubscribe {
-    return this.states.add(listener);
   }
 
   dispose(): void {

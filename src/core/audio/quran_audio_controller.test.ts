@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import {
   fakePlaybackController,
   Gate,
-  perAyahPayload,
   surahRow,
   timedPayload,
   type PlaybackFakeOptions,
@@ -36,19 +35,7 @@ function closedGate(): Gate {
 }
 
 function setUp(options: PlaybackFakeOptions = { reciters: [single, perAyah] }) {
-  const fakes = fakePlaybackController(createAppStore(), options);
-  fakes.router.answer = (count, reciter, surahId) =>
-    reciter.providerType === 'everyayah'
-      ? perAyahPayload(reciter, surahId, count)
-      : new SurahAudioPayload({
-          surahId,
-          reciter,
-          audioUrl: `https://audio.test/${reciter.id}/${surahId}.mp3`,
-          fileSizeBytes: 0,
-          timestamps: [],
-          ayahUrls: [],
-        });
-  return fakes;
+  return fakePlaybackController(createAppStore(), options);
 }
 
 describe('the playback state', () => {
