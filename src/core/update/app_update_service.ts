@@ -167,7 +167,7 @@ export class AppUpdateService {
       writer = null;
       await done.close();
       onProgress(1);
-      const digest = await this.fileDigest(files, UPDATE_PACKAGE_PATH);
+      const digest = await savedFileDigest(files, UPDATE_PACKAGE_PATH);
       if (!expectedDigest || digest !== expectedDigest.toLowerCase()) {
         await files.delete(UPDATE_PACKAGE_PATH);
         throw new StateError('The downloaded package does not match the published SHA-256 digest');
@@ -178,13 +178,13 @@ export class AppUpdateService {
       client.close();
     }
   }
+}
 
-  /** The SHA-256 of a saved file, read back in pieces. */
-  private async fileDigest(files: TempFiles, path: string): Promise<string> {
-    const hash = sha256.create();
-    for await (const chunk of files.readChunks(path, DIGEST_CHUNK_BYTES)) hash.update(chunk);
-    return bytesToHex(hash.digest());
-  }
+/** The SHA-256 of a saved file as lower-case hex, read back in pieces so the file is never held whole. */
+export async function savedFileDigest(files: TempFiles, path: string): Promise<string> {
+  const hash = sha256.create();
+  for await (const chunk of files.readChunks(path, DIGEST_CHUNK_BYTES)) hash.update(chunk);
+  return bytesToHex(hash.digest());
 }
 
 /** The body's chunks, failing the transfer (and closing its client) when none comes for `PACKAGE_IDLE_MS`. */
