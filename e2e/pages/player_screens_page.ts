@@ -4,6 +4,7 @@ import { baseUrl, newPhoneContext, watchPageErrors } from '../helpers/app';
 import { storeSettings } from '../helpers/stored_settings';
 import { useTestEndpoints } from '../helpers/test_endpoints';
 import { AppPage } from './app_page';
+import { SqliteProbePage } from './sqlite_probe_page';
 // The page's declaration of window.playerProbe.
 import type {} from '../../dev/player_probe';
 
@@ -20,10 +21,21 @@ export class PlayerScreensPage extends AppPage {
   static async open(
     browser: Browser,
     path: string,
-    { endpoints = undefined as ServiceEndpointOverrides | undefined, settings = {} as Record<string, string> } = {},
+    {
+      endpoints = undefined as ServiceEndpointOverrides | undefined,
+      settings = {} as Record<string, string>,
+      /** Statements run on the stored database before the app opens (to change a reciter, say). */
+      sql = [] as readonly (readonly [string, (string | number)[]])[],
+    } = {},
   ): Promise<PlayerScreensPage> {
     const context = await newPhoneContext(browser);
     await storeSettings(context, { onboarding_completed: 'true', ...settings });
+    if (sql.length > 0) {
+      const probe = await SqliteProbePage.open(context);
+      await probe.status();
+      for (const [statement, params] of sql) await probe.execute(statement, params);
+      await probe.page.close();
+    }
     if (endpoints) await useTestEndpoints(context, endpoints);
     const page = await context.newPage();
     const errors = watchPageErrors(page);

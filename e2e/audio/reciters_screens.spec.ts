@@ -1,0 +1,95 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { MakerStandIn } from '../../test_support/maker_stand_in';
+import { playingProxyEndpoints, playingProxyRoutes } from '../../test_support/playback_stand_ins';
+import { useStandIn } from '../../test_support/stand_in_server';
+import { launchBrowser } from '../helpers/app';
+import { PlayerScreensPage } from '../pages/player_screens_page';
+
+// The maker's service with a remote configuration that hides nobody, and a proxy whose surahs play.
+const server: MakerStandIn = useStandIn(
+  new MakerStandIn(undefined, { ...playingProxyRoutes(() => server.rootUrl), 'GET /catalog/remote_config.json': { json: {} } }),
+);
+server.serveTelemetry(null).manifest = { latest_build_number: 13, latest_app_version: '1.6.1', apk_download_url: '' };
+const FIRST_RECITER = 'عبد الباسط عبد الصمد (مرتّل)';
+const REGIONAL = ['عامر الكاظمي', 'رافع العامري', 'أسامة الكربلائي', 'ميثم التمار', 'حيدر الكاظمي', 'مصطفى السوداني'];
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+beforeEach(() => server.reset());
+afterAll(async () => {
+  await browser?.close();
+});
+
+const open = (path: string, options: Parameters<typeof PlayerScreensPage.open>[2] = {}) =>
+  PlayerScreensPage.open(browser, path, {
+    ...options,
+    endpoints: { makerService: server.rootUrl, ...playingProxyEndpoints(server.rootUrl) },
+  });
+
+describe('the reciters screen', () => {
+  test('the twelve seeded reciters in their two sections; search, the regional pill and the heart while signed out', async () => {
+    const app = await open('/quran/reciters');
+    await app.reciterCards().first().waitFor();
+    expect(await app.sectionHeader('قراء العراق').innerText()).toBe('قراء العراق (6)');
+    expect(await app.sectionHeader('المقرئون الكلاسيكيون').innerText()).toBe('المقرئون الكلاسيكيون (6)');
+    expect(await app.reciterCards().count()).toBe(12);
+
+    await app.search('اسامه');
+    await expect.poll(() => app.reciterNames()).toEqual(['أسامة الكربلائي']);
+    await app.search('');
+    await app.button('قراء العراق').click();
+    await expect.poll(() => app.reciterNames()).toEqual(REGIONAL);
+    expect(await app.sectionHeader('المقرئون الكلاسيكيون').count()).toBe(0);
+
+    await app.reciterCards().first().getByRole('button', { name: 'إضافة للمفضلة' }).click();
+    await app.toast.waitFor();
+    expect(await app.toast.innerText()).toBe('سجّل دخولك بحسابك لحفظ القراء المفضلين ومزامنتهم');
+    await expect.poll(() => app.location()).toBe('/profile');
+  });
+});
+
+describe('a reciter surahs', () => {
+  test('a route id that is not a number shows reciter 1; a download is kept, plays offline, and is deleted again', async () => {
+    const app = await open('/quran/reciters/abc');
+    await app.page.getByRole('heading', { level: 1, name: FIRST_RECITER }).waitFor();
+    await expect.poll(() => app.surahSubtitle(1).innerText()).toBe('7 آية • بث مباشر');
+
+    const download = app.surahRow(1).getByRole('button', { name: 'تحميل للاستماع Offline' });
+    await download.dblclick();
+    await app.snackBar.waitFor();
+    expect(await app.snackBar.innerText()).toBe('تم تحميل السورة للاستماع بدون إنترنت');
+    await expect.poll(() => app.surahSubtitle(1).innerText()).toBe('محمّل Offline • 7 آية');
+    // One download however often tapped.
+    expect(server.requestsTo('/media/silent_surah.mp3')).toHaveLength(1);
+
+    await app.reload();
+    await expect.poll(() => app.surahSubtitle(1).innerText()).toBe('محمّل Offline • 7 آية');
+
+    server.setOffline(true);
+    await app.surahRow(1).getByRole('button', { name: 'تشغيل' }).click();
+    await app.player.waitFor();
+    await expect.poll(() => app.playerPart('source').innerText()).toBe('تشغيل محلي • Offline');
+    await expect.poll(() => app.playerPart('position').innerText(), { timeout: 8000 }).toMatch(/^00:0[2-9]$/);
+    expect(await app.playerPart('error').count()).toBe(0);
+
+    await app.button('رجوع').click();
+    await app.surahRow(1).getByRole('button', { name: 'حذف الملف المحمّل' }).click();
+    await expect.poll(() => app.surahSubtitle(1).innerText()).toBe('7 آية • بث مباشر');
+    // The browser reports each heartbeat cut while the stand-in was stopped.
+    app.errors.splice(0);
+  });
+
+  test('a reciter that may not be streamed fails its download with the not-licensed text', async () => {
+    const app = await open('/quran/reciters/2', {
+      sql: [['UPDATE "reciters" SET "license_status" = ? WHERE "id" = ?', ['pending_contact', 2]]],
+    });
+    await app.surahRow(1).getByRole('button', { name: 'تحميل للاستماع Offline' }).click();
+    await app.snackBar.waitFor();
+    expect(await app.snackBar.innerText()).toMatch(/^تعذّر التحميل: ReciterNotLicensedException: ./);
+    await app.surahRow(1).getByRole('button', { name: 'تحميل للاستماع Offline' }).waitFor();
+    expect(server.requestsTo('/proxy')).toHaveLength(0);
+  });
+});
