@@ -98,4 +98,14 @@ describe('the player and the mini player', () => {
     rows = await app.pickerRows();
     expect(rows.current).toBe(1);
   });
+
+  test("the reader's play button on page 1 starts Al-Fatiha, and the highlight follows the stand-in's timings", async () => {
+    const app = await open('/quran/read/1');
+    await app.button('تشغيل تلاوة الصفحة').click();
+    const recited = app.page.locator('[data-recited]').filter({ visible: true });
+    await expect.poll(() => recited.first().getAttribute('data-ayah-key'), { timeout: 8000 }).toBe('1:1');
+    expect(server.requestsTo('/proxy')[0]!.query.get('surah_id')).toBe('1');
+    // The stand-in's ayahs are four seconds long.
+    await expect.poll(() => recited.first().getAttribute('data-ayah-key'), { timeout: 10_000 }).toBe('1:2');
+  });
 });
