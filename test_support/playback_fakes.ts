@@ -245,7 +245,7 @@ export function fakePlaybackPorts(store: AppStore, options: PlaybackFakeOptions 
     localFileUrl: async (path) => `blob:local/${path}`,
     settings: () => fakes.settings,
     listens: options.listens ?? (() => fakes.listens),
-    createPlayer: () => {
+    createPlayer: async () => {
       const player = players.length === 0 ? first : new FakeMediaPlayer();
       players.push(player);
       return player;

@@ -71,7 +71,8 @@ export interface PlaybackPorts {
   readonly localFileUrl: (path: string) => Promise<string | null>;
   readonly settings: () => PlaybackSettings;
   readonly listens: () => ReciterListenPort;
-  readonly createPlayer: () => MediaPlayer;
+  /** Made on the first start of a surah (the player's code loads then, not with the app). */
+  readonly createPlayer: () => Promise<MediaPlayer>;
   readonly audioFocus: AudioFocus;
   readonly mediaSession: MediaSessionPort | null;
   /** The lock screen's seek step. */

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   fakePlaybackController,
+  fakePlaybackPorts,
   Gate,
   surahRow,
   timedPayload,
@@ -13,6 +14,7 @@ import { generateEstimatedTimings } from './ayah_tracking';
 import {
   DOWNLOAD_FAILED_MESSAGE,
   PLAYBACK_FAILED_MESSAGE,
+  QuranAudioController,
   QuranPlaybackState,
   RECITER_UNAVAILABLE_MESSAGE,
   SNAPSHOT_KEYS,
@@ -161,6 +163,28 @@ describe('starting a surah', () => {
     player.refusePlay = null;
     await controller.playSurah(surahRow(19), { reciter: single });
     expect(controller.state).toMatchObject({ isPlaying: true, errorMessage: null });
+  });
+});
+
+describe('the player', () => {
+  test('two first starts at once make one player; one that cannot be made fails the start, and the next start makes it', async () => {
+    const { controller, players } = setUp();
+    await Promise.all([controller.playSurah(surahRow(18), { reciter: single }), controller.playSurah(surahRow(19), { reciter: single })]);
+    expect(players).toHaveLength(1);
+    expect(players[0]!.listenerCounts).toEqual([1, 2, 2, 2]);
+
+    const { ports, players: made } = fakePlaybackPorts(createAppStore(), { reciters: [single] });
+    let refuse = true;
+    const flaky = new QuranAudioController(createAppStore(), {
+      ...ports,
+      createPlayer: () => (refuse ? Promise.reject(new Error('chunk failed to load')) : ports.createPlayer()),
+    });
+    await flaky.playSurah(surahRow(18), { reciter: single });
+    expect(flaky.state).toMatchObject({ isLoading: false, errorMessage: PLAYBACK_FAILED_MESSAGE });
+    refuse = false;
+    await flaky.playSurah(surahRow(18), { reciter: single });
+    expect(flaky.state).toMatchObject({ isPlaying: true, errorMessage: null });
+    expect(made).toHaveLength(1);
   });
 });
 

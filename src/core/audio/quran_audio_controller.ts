@@ -9,7 +9,7 @@ import { QuranRepeatMode, type ReciterProfile, type SurahAudioPayload } from '..
 import { browserAudioFocus, MUSIC_AUDIO_FOCUS } from '../../platform/audio_focus';
 import { browserAudioFiles } from '../../platform/audio_files';
 import { backgroundAudio, browserMediaSession } from '../../platform/background_audio';
-import { createMediaPlayer, type LoopMode, type MediaItem, type MediaPlayer, type PlayerStateEvent } from '../../platform/media_player';
+import type { LoopMode, MediaItem, MediaPlayer, PlayerStateEvent } from '../../platform/media_player';
 import { appDatabaseProvider } from '../providers/app_providers';
 import { type AppStore, Notifier, notifierProvider, type ProviderContext } from '../providers/provider_store';
 import {
@@ -100,6 +100,7 @@ export interface PlaySurahOptions {
 
 export class QuranAudioController extends Notifier<QuranPlaybackState> {
   private player: MediaPlayer | null = null;
+  private playerReady: Promise<MediaPlayer> | null = null;
   private subscriptions: Array<() => void> = [];
   private focusSubscriptions: Array<() => void> = [];
   private stopSleepTimer: (() => void) | null = null;
@@ -265,13 +266,20 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
     await player.setPlaylist(sources, clamp(start - 1, 0, sources.length - 1));
   }
 
-  private async ensurePlayer(): Promise<MediaPlayer> {
-    if (this.player) return this.player;
+  /** One player for the controller's life, made on the first start; a failed making is tried again next time. */
+  private ensurePlayer(): Promise<MediaPlayer> {
+    this.playerReady ??= this.makePlayer().catch((error: unknown) => {
+      this.playerReady = null;
+      throw error;
+    });
+    return this.playerReady;
+  }
+
+  private async makePlayer(): Promise<MediaPlayer> {
     const focus = this.ports.audioFocus;
     await focus.configure(MUSIC_AUDIO_FOCUS);
     await focus.activate();
-    if (this.player) return this.player;
-    const player = this.ports.createPlayer();
+    const player = await this.ports.createPlayer();
     player.setVolume(1.0);
     this.player = player;
 
@@ -626,7 +634,7 @@ export function appPlaybackPorts({ get, store }: ProviderContext): PlaybackPorts
     localFileUrl: (path) => files.playableUrl(path),
     settings: () => store.get(appDatabaseProvider),
     listens: () => store.get(reciterListenPortProvider),
-    createPlayer: createMediaPlayer,
+    createPlayer: async () => (await import('../../platform/media_player')).createMediaPlayer(),
     audioFocus: browserAudioFocus,
     mediaSession: browserMediaSession,
     seekStepMs: backgroundAudio.config?.fastForwardIntervalMs ?? 10_000,
