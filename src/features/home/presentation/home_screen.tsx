@@ -1,5 +1,455 @@
-import { ScreenPlaceholder } from '../../../core/router/screen_placeholder';
+/**
+ * The Home tab: the greeting with the streak and the Hijri date, Karbala's next prayer, a pending update,
+ * continue reading and listening, the verse of the day, today's weekday programme and eight shortcuts. The
+ * date-dependent parts are computed at each draw; nothing ticks. It is also where the mandatory update
+ * dialog opens whenever an update is on offer.
+ */
+import { Box, Button, ButtonBase, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import BalanceRounded from '@mui/icons-material/BalanceRounded';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
+import ExploreRounded from '@mui/icons-material/ExploreRounded';
+import GridViewRounded from '@mui/icons-material/GridViewRounded';
+import HeadphonesRounded from '@mui/icons-material/HeadphonesRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
+import LocalLibraryRounded from '@mui/icons-material/LocalLibraryRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import MosqueRounded from '@mui/icons-material/MosqueRounded';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
+import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
+import { useTheme } from '@mui/material/styles';
+import { useAtom, useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { miniPlayerProvider } from '../../../core/audio/mini_player_state';
+import { selectedReciterProvider } from '../../../core/audio/quran_audio_controller';
+import { DailyAyahCatalog, type DailyAyahEntry } from '../../../core/catalog/daily_ayah_catalog';
+import { WeekdaySpiritualProgram } from '../../../core/catalog/weekday_spiritual_program';
+import {
+  type SovraIcon,
+  SovraCard,
+  SovraGlassCard,
+  SovraGlassIconButton,
+  SovraHero,
+  SovraIconBadge,
+  SovraOrnamentDivider,
+  SovraScrollStatusBarWrapper,
+  SovraSectionHeader,
+  SovraTonalButton,
+  StarBadge,
+  copyToClipboard,
+  useSovraThemeX,
+} from '../../../core/design/sovra_ui';
+import { at, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
+import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
+import { type AppLocalizations, useAppLocalizations } from '../../../core/l10n/app_localizations';
+import { preferencesOrDefaults } from '../../../core/providers/app_preferences';
+import { appPreferencesProvider } from '../../../core/providers/app_providers';
+import { AsyncValue } from '../../../core/providers/async_value';
+import { type ScreenRouter, useRouter } from '../../../core/router/router_view';
+import { appUpdateControllerProvider } from '../../../core/update/app_update_controller';
+import { HijriDate } from '../../prayer/domain/hijri_date';
+import { UserProfileState } from '../../profile/domain/user_profile_state';
+import { userProfileProvider } from '../../profile/presentation/user_profile_controller';
+import { useFutureValue } from '../../quran/presentation/future_value';
+import { lastReadPositionProvider } from '../../quran/presentation/quran_providers';
+import { useStillShown } from '../../tools/presentation/still_shown';
+import { ForcedUpdateDialog, forcedUpdateDeferredAtom, ShareCardDialog } from './home_dialogs';
+import {
+  cardCopyText,
+  homePrayerCard,
+  type HomePrayerCard,
+  listeningSubtitle,
+  listeningTitle,
+  readingSubtitle,
+  verseCopyText,
+} from './home_texts';
+
+const GOLD_BROWN = KitColors.deepGold;
+const GREEN = '#0E7560';
 
 export function HomeScreen() {
-  return <ScreenPlaceholder name="HomeScreen" />;
+  const router = useRouter();
+  const t = useAppLocalizations();
+  const update = useAtomValue(appUpdateControllerProvider.state);
+  const updateController = useAtomValue(appUpdateControllerProvider.notifier);
+  const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));
+  const profile = AsyncValue.valueOf(useAtomValue(userProfileProvider.state)) ?? UserProfileState.defaults;
+  const profileController = useAtomValue(userProfileProvider.notifier);
+  const lastRead = AsyncValue.valueOf(useFutureValue(lastReadPositionProvider)) ?? null;
+  const reciter = useAtomValue(selectedReciterProvider.state);
+  const miniPlayer = useAtomValue(miniPlayerProvider.notifier);
+  const [deferred, setDeferred] = useAtom(forcedUpdateDeferredAtom);
+  const [forcedOpen, setForcedOpen] = useState(false);
+  const [sharing, setSharing] = useState<DailyAyahEntry | null>(null);
+  const sharingRef = useRef(false);
+  sharingRef.current = sharing !== null;
+  const stillShown = useStillShown();
+
+  // Opened once per screen state after the frame that found the update; it stays until the installer
+  // takes over, or "later" after a failed install.
+  useEffect(() => {
+    if (update.hasAppUpdate && !forcedOpen && !deferred) setForcedOpen(true);
+  }, [update.hasAppUpdate, forcedOpen, deferred]);
+
+  const now = new Date();
+  const verse = DailyAyahCatalog.forDate(now);
+  const hijri = HijriDate.fromGregorian(now).formattedAr;
+  const prayer = homePrayerCard(preferences.prayerMethod, now);
+  const program = WeekdaySpiritualProgram.forDate(now);
+  const push = (path: string) => () => void router.push(path);
+  const install = () => void updateController.installAvailableUpdate().catch(() => undefined);
+
+  const play = async () => {
+    let started = false;
+    try {
+      started = await profileController.resumeRememberedAudio();
+    } catch {
+      started = false;
+    }
+    if (!started && stillShown()) miniPlayer.playSample({ title: t.samplePreview, subtitle: t.appTitle });
+  };
+
+  const copyVerse = () => void copyToClipboard(verseCopyText(verse), { form: 'toast', confirmation: 'تم نسخ الآية الكريمة إلى الحافظة', stillShown });
+
+  const copyCard = (entry: DailyAyahEntry) =>
+    void copyToClipboard(cardCopyText(entry), {
+      form: 'toast',
+      confirmation: 'تم نسخ البطاقة المزخرفة للمشاركة',
+      // The dialog goes first, so the message shows on the home screen; a dialog closed meanwhile means nothing more.
+      stillShown: () => {
+        if (!sharingRef.current) return false;
+        setSharing(null);
+        return stillShown();
+      },
+    });
+
+  return (
+    <SovraScrollStatusBarWrapper fadeStartOffset={16} fadeEndOffset={150}>
+      <Box data-screen="home" sx={{ minHeight: 'calc(100% + 1px)', pb: '28px' }}>
+        <HomeHero t={t} router={router} profile={profile} hijri={hijri} prayer={prayer} updateDot={update.hasAppUpdate} />
+        <Box sx={{ px: '16px' }}>
+          {update.hasAppUpdate && update.autoAppUpdateCheck && (
+            <Box sx={{ mt: '16px' }}>
+              <SovraCard borderColor={KitColors.gold}>
+                <Box data-sovra="home-update-card" sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '10px 12px' }}>
+                  <SovraIconBadge icon={SystemUpdateRounded} color={GOLD_BROWN} />
+                  <Typography dir="rtl" variant="titleSmall" component="p" sx={{ ...wrapAnywhere, flex: '1 1 140px', minWidth: 0 }}>
+                    {`يتوفر تحديث جديد للتطبيق (${update.availableManifest?.latestAppVersion ?? ''})`}
+                  </Typography>
+                  <Button variant="contained" disabled={update.isDownloadingApk} onClick={install} sx={{ flexShrink: 0 }}>
+                    تحديث الآن
+                  </Button>
+                </Box>
+              </SovraCard>
+            </Box>
+          )}
+
+          <SovraSectionHeader title={t.continueReading} icon={HistoryRounded} actionLabel="سجل التذكّر" onAction={push('/profile')} />
+          <ContinueCard
+            readingLine={readingSubtitle(lastRead, t.defaultLastRead)}
+            onRead={push(`/quran/read/${lastRead?.page ?? 1}`)}
+            listeningTitle={listeningTitle(profile.lastAudioSurahName)}
+            listeningLine={listeningSubtitle(reciter?.nameAr ?? null, profile.lastAudioAyah)}
+            onReciters={push('/quran/reciters')}
+            onPlay={() => void play()}
+          />
+
+          <SovraSectionHeader title={t.ayahOfTheDay} icon={AutoAwesomeRounded} />
+          <VerseCard verse={verse} onShare={() => setSharing(verse)} onOpen={push(`/quran/read/${verse.page}`)} onCopy={copyVerse} />
+
+          <Box sx={{ mt: '14px' }}>
+            <SovraCard onTap={push('/notifications')}>
+              <Box data-sovra="weekday-card" dir="rtl" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                <SovraIconBadge icon={VolunteerActivismRounded} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography variant="titleSmall" component="p" sx={wrapAnywhere}>{`برنامج اليوم: ${program.dayName}`}</Typography>
+                  <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, color: GOLD_BROWN }}>
+                    {program.duaTitle}
+                  </Typography>
+                </Box>
+                <Chevron />
+              </Box>
+            </SovraCard>
+          </Box>
+
+          <SovraSectionHeader title={t.quickShortcuts} icon={GridViewRounded} />
+          <ShortcutGrid t={t} router={router} hijri={hijri} />
+        </Box>
+      </Box>
+      <ShareCardDialog verse={sharing} onClose={() => setSharing(null)} onCopy={() => sharing && copyCard(sharing)} />
+      <ForcedUpdateDialog
+        open={forcedOpen}
+        update={update}
+        onInstall={install}
+        onLater={() => {
+          setDeferred(true);
+          setForcedOpen(false);
+        }}
+      />
+    </SovraScrollStatusBarWrapper>
+  );
 }
+
+function Chevron() {
+  const { colors } = useSovraThemeX();
+  // The Arabic rows run right to left in either language, so their chevron points left.
+  return <ChevronLeftRounded sx={{ color: at(colors.onSurfaceVariant, 60), flexShrink: 0 }} />;
+}
+
+// ---- Hero ----
+
+interface HomeHeroProps {
+  readonly t: AppLocalizations;
+  readonly router: ScreenRouter;
+  readonly profile: UserProfileState;
+  readonly hijri: string;
+  readonly prayer: HomePrayerCard;
+  readonly updateDot: boolean;
+}
+
+function HomeHero({ t, router, profile, hijri, prayer, updateDot }: HomeHeroProps) {
+  const toProfile = () => void router.push('/profile');
+  return (
+    <SovraHero padding={{ start: 16, end: 16, top: 10, bottom: 20 }} bottomRadius={32}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <ButtonBase
+          aria-label="الملف الشخصي"
+          onClick={toProfile}
+          sx={{ width: 46, height: 46, flexShrink: 0, borderRadius: '14px', background: KitGradients.gold }}
+        >
+          <PersonRounded sx={{ fontSize: 26, color: KitColors.ink }} />
+        </ButtonBase>
+        <ButtonBase onClick={toProfile} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', borderRadius: '10px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+            <Typography variant="titleMedium" component="h1" noWrap sx={{ minWidth: 0, color: KitColors.white, fontWeight: 700 }}>
+              {t.appTitle}
+            </Typography>
+            <Box
+              component="span"
+              data-sovra="streak"
+              sx={{ display: 'inline-flex', alignItems: 'center', gap: '2px', flexShrink: 0, px: '6px', py: '1px', borderRadius: '10px', backgroundColor: at(KitColors.gold, 25), color: KitColors.paleGold, fontSize: 11, fontWeight: 700 }}
+            >
+              <LocalFireDepartmentRounded sx={{ fontSize: 13 }} />
+              <span dir="rtl">{`${profile.streakDays} يوم`}</span>
+            </Box>
+          </Box>
+          <Typography variant="bodySmall" component="p" noWrap dir="rtl" sx={{ color: at(KitColors.white, 78), textAlign: 'start' }}>
+            {`${profile.displayName} • ${hijri}`}
+          </Typography>
+        </ButtonBase>
+        <SovraGlassIconButton icon={NotificationsRounded} tooltip="الإشعارات وأعمال اليوم" showDot={updateDot} size={40} onTap={() => void router.push('/notifications')} />
+        <SovraGlassIconButton icon={SearchRounded} tooltip="البحث في القرآن" size={40} onTap={() => void router.push('/quran/search')} />
+        <SovraGlassIconButton icon={TuneRounded} tooltip="الملف الشخصي والتفضيلات" showDot={!profile.isSignedIn} size={40} onTap={toProfile} />
+      </Box>
+      <Box sx={{ mt: '16px' }}>
+        <PrayerCard t={t} prayer={prayer} onTap={() => void router.push('/more/prayer')} />
+      </Box>
+    </SovraHero>
+  );
+}
+
+function PrayerCard({ t, prayer, onTap }: { t: AppLocalizations; prayer: HomePrayerCard; onTap: () => void }) {
+  return (
+    <SovraGlassCard padding={14} onTap={onTap}>
+      <Box data-sovra="home-prayer-card">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <Box sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '12px', backgroundColor: at(KitColors.white, 14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <MosqueRounded sx={{ fontSize: 22, color: KitColors.paleGold }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="titleSmall" component="p" data-sovra="next-prayer" sx={{ ...wrapAnywhere, color: KitColors.white, fontWeight: 700 }}>
+              {t.nextPrayer}: <span dir="rtl">{prayer.nextLabel}</span>
+            </Typography>
+            <Typography variant="bodySmall" component="p" dir="rtl" data-sovra="prayer-caption" sx={{ ...wrapAnywhere, color: at(KitColors.white, 75), textAlign: 'start' }}>
+              {prayer.caption}
+            </Typography>
+          </Box>
+          <Box component="span" data-sovra="next-prayer-time" sx={{ flexShrink: 0, px: '10px', py: '4px', borderRadius: '14px', backgroundColor: KitColors.brightGold, color: KitColors.ink, fontWeight: 800, fontSize: 15 }}>
+            {prayer.nextTime}
+          </Box>
+        </Box>
+        <Divider sx={{ my: '12px', borderColor: at(KitColors.white, 18) }} />
+        <Box dir="rtl" sx={{ display: 'flex', gap: '4px' }}>
+          {prayer.cells.map((cell) => (
+            <Box
+              key={cell.key}
+              data-prayer-cell={cell.key}
+              data-highlighted={cell.highlighted || undefined}
+              sx={{
+                flex: '1 1 0',
+                minWidth: 0,
+                textAlign: 'center',
+                py: '6px',
+                borderRadius: '10px',
+                border: `1px solid ${cell.highlighted ? KitColors.gold : 'transparent'}`,
+                backgroundColor: cell.highlighted ? at(KitColors.gold, 22) : 'transparent',
+              }}
+            >
+              <Typography variant="labelSmall" component="p" noWrap sx={{ color: cell.highlighted ? KitColors.paleGold : at(KitColors.white, 75) }}>
+                {cell.label}
+              </Typography>
+              <Typography variant="labelLarge" component="p" sx={{ color: KitColors.white, fontWeight: cell.highlighted ? 800 : 500 }}>
+                {cell.time}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </SovraGlassCard>
+  );
+}
+
+// ---- Continue and verse cards ----
+
+interface ContinueCardProps {
+  readonly readingLine: string;
+  readonly onRead: () => void;
+  readonly listeningTitle: string;
+  readonly listeningLine: string;
+  readonly onReciters: () => void;
+  readonly onPlay: () => void;
+}
+
+function ContinueCard({ readingLine, onRead, listeningTitle: title, listeningLine, onReciters, onPlay }: ContinueCardProps) {
+  const { colors } = useSovraThemeX();
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <SovraCard elevated padding={0}>
+      <Box data-sovra="continue-card">
+        <ButtonBase component="div" onClick={onRead} data-sovra="reading-row" sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: '12px', p: '14px', textAlign: 'start' }}>
+          <SovraIconBadge icon={MenuBookRounded} solid />
+          <Box sx={{ flex: 1, minWidth: 0 }} dir="rtl">
+            <Typography variant="titleSmall" component="p" sx={wrapAnywhere}>
+              متابعة قراءة المصحف الشريف
+            </Typography>
+            <Typography variant="bodySmall" component="p" data-sovra="reading-line" dir="auto" sx={{ ...wrapAnywhere, color: colors.onSurfaceVariant }}>
+              {readingLine}
+            </Typography>
+          </Box>
+          <SovraTonalButton label="قراءة" icon={rtl ? ArrowBackRounded : ArrowForwardRounded} onTap={onRead} />
+        </ButtonBase>
+        <Divider sx={{ borderColor: at(colors.outline, 60) }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '14px' }}>
+          <SovraIconBadge icon={HeadphonesRounded} color={GOLD_BROWN} />
+          <ButtonBase onClick={onReciters} data-sovra="listening-text" sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', borderRadius: '8px' }}>
+            <Typography variant="titleSmall" component="p" dir="rtl" sx={{ ...wrapAnywhere, textAlign: 'start' }}>
+              {title}
+            </Typography>
+            <Typography variant="bodySmall" component="p" noWrap dir="rtl" data-sovra="listening-line" sx={{ color: colors.onSurfaceVariant, textAlign: 'start' }}>
+              {listeningLine}
+            </Typography>
+          </ButtonBase>
+          <Tooltip title="تشغيل التلاوة فوراً">
+            <IconButton
+              aria-label="تشغيل التلاوة فوراً"
+              onClick={onPlay}
+              sx={{ flexShrink: 0, backgroundColor: colors.primary, color: colors.onPrimary, '&:hover': { backgroundColor: colors.primary } }}
+            >
+              <PlayArrowRounded />
+            </IconButton>
+          </Tooltip>
+        </Box>
+      </Box>
+    </SovraCard>
+  );
+}
+
+function VerseCard({ verse, onShare, onOpen, onCopy }: { verse: DailyAyahEntry; onShare: () => void; onOpen: () => void; onCopy: () => void }) {
+  return (
+    <SovraCard elevated borderColor={at(KitColors.gold, 45)}>
+      <Box data-sovra="verse-card" dir="rtl">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <StarBadge label="✦" size={34} />
+          <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, color: GOLD_BROWN }}>
+            {verse.reference}
+          </Typography>
+          <Tooltip title="مشاركة كبطاقة مزخرفة">
+            <IconButton aria-label="مشاركة كبطاقة مزخرفة" onClick={onShare}>
+              <ShareRounded />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        <Typography
+          data-sovra="verse-text"
+          sx={{ ...wrapAnywhere, my: '12px', textAlign: 'center', fontFamily: '"AmiriQuran", serif', fontSize: '23px', lineHeight: 1.95, fontWeight: 600 }}
+        >
+          {verse.text}
+        </Typography>
+        <SovraOrnamentDivider />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: '4px', mt: '6px' }}>
+          <Button size="small" startIcon={<MenuBookRounded />} onClick={onOpen} sx={wrapAnywhere}>
+            {`فتح في المصحف (ص ${verse.page})`}
+          </Button>
+          <Button size="small" startIcon={<ContentCopyRounded />} onClick={onCopy} sx={wrapAnywhere}>
+            نسخ الآية
+          </Button>
+        </Box>
+      </Box>
+    </SovraCard>
+  );
+}
+
+// ---- Shortcuts ----
+
+interface Shortcut {
+  readonly icon: SovraIcon;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly color?: string;
+  readonly onTap: () => void;
+}
+
+function ShortcutGrid({ t, router, hijri }: { t: AppLocalizations; router: ScreenRouter; hijri: string }) {
+  const go = (path: string) => () => router.go(path);
+  const push = (path: string) => () => void router.push(path);
+  const tiles: readonly Shortcut[] = [
+    { icon: VolunteerActivismRounded, title: t.duaKumayl, subtitle: 'أعمال ليلة الجمعة', onTap: go('/duas') },
+    { icon: MosqueRounded, title: t.ziyaratAshura, subtitle: 'مع عدّاد اللعن والسلام', onTap: go('/duas') },
+    { icon: ExploreRounded, title: t.shortcutQibla, subtitle: 'بوصلة الكعبة المشرفة', onTap: push('/more/qibla') },
+    { icon: TouchAppRounded, title: t.shortcutTasbih, subtitle: '٣٤ • ٣٣ • ٣٣ تلقائي', onTap: push('/more/tasbih') },
+    { icon: RecordVoiceOverRounded, title: 'تفضيلات القراء', subtitle: 'قراء العراق والعالم', color: GOLD_BROWN, onTap: push('/quran/reciters') },
+    { icon: EventNoteRounded, title: 'التقويم والمناسبات', subtitle: hijri, color: GOLD_BROWN, onTap: push('/more/calendar') },
+    { icon: BalanceRounded, title: 'حاسبة الخمس والأحكام', subtitle: 'حساب ٢٠٪ والمسائل الشرعية', color: GREEN, onTap: push('/more/ahkam') },
+    { icon: LocalLibraryRounded, title: 'المكتبة والإذاعات', subtitle: 'نهج البلاغة وإذاعات القرآن', color: GOLD_BROWN, onTap: go('/library') },
+  ];
+  return (
+    <Box data-sovra="shortcuts" sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px' }}>
+      {tiles.map((tile) => (
+        <ShortcutTile key={tile.title} tile={tile} />
+      ))}
+    </Box>
+  );
+}
+
+function ShortcutTile({ tile }: { tile: Shortcut }) {
+  const { colors } = useSovraThemeX();
+  return (
+    <SovraCard padding={10} onTap={tile.onTap}>
+      <Box data-shortcut={tile.title} sx={{ aspectRatio: '2.15', minHeight: 52, display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+        <SovraIconBadge icon={tile.icon} color={tile.color} size={34} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleSmall" component="p" noWrap dir="auto">
+            {tile.title}
+          </Typography>
+          <Typography variant="bodySmall" component="p" noWrap dir="rtl" sx={{ color: colors.onSurfaceVariant, textAlign: 'start' }}>
+            {tile.subtitle}
+          </Typography>
+        </Box>
+      </Box>
+    </SovraCard>
+  );
+}
+
