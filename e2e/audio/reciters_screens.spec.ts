@@ -92,4 +92,22 @@ describe('a reciter surahs', () => {
     await app.surahRow(1).getByRole('button', { name: 'تحميل للاستماع Offline' }).waitFor();
     expect(server.requestsTo('/proxy')).toHaveLength(0);
   });
+
+  test("a proxy's long answer after a failed download is shown as text, three lines of it at most", async () => {
+    const body = `<b>bad gateway</b> ${'upstream trouble '.repeat(200)}`;
+    server.route('GET', '/proxy', { status: 502, body });
+    const app = await open('/quran/reciters/1');
+    await app.surahRow(1).getByRole('button', { name: 'تحميل للاستماع Offline' }).click();
+    await app.snackBar.waitFor();
+    const message = app.snackBar.locator('.MuiSnackbarContent-message span[dir="auto"]');
+    expect(await message.textContent()).toBe(`تعذّر التحميل: HttpException: Proxy HTTP 502: ${body}`);
+    expect(await app.snackBar.locator('b').count()).toBe(0);
+    const { height, lineHeight } = await message.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+    }));
+    expect(height).toBeLessThanOrEqual(3 * lineHeight + 1);
+    server.routes(playingProxyRoutes(() => server.rootUrl));
+    expect(app.errors.splice(0)).toEqual(['Failed to load resource: the server responded with a status of 502 (Bad Gateway)']);
+  });
 });
