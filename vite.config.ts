@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { startUpPreloads } from './scripts/start_up_preloads.js';
-import { readdirSync } from 'node:fs';
+import { offlineApp } from './scripts/offline_app.js';
+import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 // Development pages (dev/*.html) are built only when asked for, by the test build; users never get them.
@@ -14,9 +15,18 @@ const devPages = process.env.SOVRA_DEV_PAGES === '1'
 // The test build's switch (also on under Vitest): a constant, so the branches it guards leave the production build.
 const testBuild = process.env.SOVRA_DEV_PAGES === '1' || process.env.VITEST !== undefined;
 
+// The build's identity, baked into the app and its service worker; the maker sets both for a release.
+const appVersion = process.env.SOVRA_APP_VERSION || (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+const buildNumber = Number(process.env.SOVRA_BUILD_NUMBER || 13);
+if (!Number.isSafeInteger(buildNumber) || buildNumber < 1) throw new Error(`SOVRA_BUILD_NUMBER is not a build number: ${process.env.SOVRA_BUILD_NUMBER}`);
+
 export default defineConfig({
-  plugins: [react(), startUpPreloads()],
-  define: { 'import.meta.env.SOVRA_DEV_PAGES': JSON.stringify(testBuild ? '1' : '') },
+  plugins: [react(), startUpPreloads(), offlineApp({ appVersion, buildNumber })],
+  define: {
+    'import.meta.env.SOVRA_DEV_PAGES': JSON.stringify(testBuild ? '1' : ''),
+    'import.meta.env.SOVRA_APP_VERSION': JSON.stringify(appVersion),
+    'import.meta.env.SOVRA_BUILD_NUMBER': JSON.stringify(String(buildNumber)),
+  },
   // The wasm build of SQLite locates its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -7,8 +7,9 @@ import { readStoredEndpointOverrides } from '../../platform/endpoint_overrides';
 import { isTrustedServiceUrl } from '../../platform/http_client';
 
 // ---- App identity ----
-export const APP_VERSION = '1.6.1';
-export const APP_BUILD_NUMBER = 13;
+// Set by the build (SOVRA_APP_VERSION, SOVRA_BUILD_NUMBER in vite.config.ts); today's where no build sets them.
+export const APP_VERSION: string = import.meta.env.SOVRA_APP_VERSION || '1.6.1';
+export const APP_BUILD_NUMBER: number = Number(import.meta.env.SOVRA_BUILD_NUMBER || 13);
 
 // ---- Built-in reciters (first-run seed) ----
 // Recitation identifiers at the maker's audio proxy (the public Quran Foundation recitation ids).
