@@ -1,12 +1,16 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { MakerStandIn } from '../../test_support/maker_stand_in';
 import { playingProxyEndpoints, playingProxyRoutes } from '../../test_support/playback_stand_ins';
-import { StandInServer, useStandIn } from '../../test_support/stand_in_server';
+import { useStandIn } from '../../test_support/stand_in_server';
 import { launchBrowser } from '../helpers/app';
 import { QuranIndexPage } from '../pages/quran_index_page';
 
-// Surahs started here play from the stand-in proxy.
-const server: StandInServer = useStandIn(new StandInServer(playingProxyRoutes(() => server.rootUrl)));
+// Surahs started here play from the stand-in proxy; the maker's service answers the activity reports that
+// playing sends, and offers no update.
+const server: MakerStandIn = useStandIn(new MakerStandIn(undefined, playingProxyRoutes(() => server.rootUrl)));
+server.serveTelemetry(null).manifest = { latest_build_number: 13, latest_app_version: '1.6.1', apk_download_url: '' };
+const playing = () => ({ makerService: server.rootUrl, ...playingProxyEndpoints(server.rootUrl) });
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -62,7 +66,7 @@ describe('the Quran index', () => {
   });
 
   test('in listen mode a surah tap starts its recitation and opens the player; a juz tap starts nothing', async () => {
-    const index = await QuranIndexPage.open(browser, { probe: true, endpoints: playingProxyEndpoints(server.rootUrl) });
+    const index = await QuranIndexPage.open(browser, { probe: true, endpoints: playing() });
     await index.selectMode('استماع');
     await index.surahRow(2).click();
     await expect.poll(() => index.location()).toBe('/quran/player');
@@ -78,7 +82,7 @@ describe('the Quran index', () => {
   });
 
   test('in read-and-listen mode a surah tap plays it and opens the reader at its first page; in read mode nothing plays', async () => {
-    const index = await QuranIndexPage.open(browser, { probe: true, endpoints: playingProxyEndpoints(server.rootUrl) });
+    const index = await QuranIndexPage.open(browser, { probe: true, endpoints: playing() });
     await index.selectMode('الاثنين معاً');
     await index.surahRow(2).click();
     await expect.poll(() => index.location()).toBe('/quran/read/2');

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { StandInServer, useStandIn } from '../../test_support/stand_in_server';
+import { MakerStandIn } from '../../test_support/maker_stand_in';
+import { useStandIn } from '../../test_support/stand_in_server';
 import { loadSeedRows, type SeedRows } from '../../test_support/quran_seed_rows';
 import { launchBrowser, newPhoneContext } from '../helpers/app';
 import { storeSettings } from '../helpers/stored_settings';
@@ -12,7 +13,7 @@ const D = ['\u0660', '\u0661', '\u0662', '\u0663', '\u0664', '\u0665', '\u0666',
 const marker = (digits: string) => `\uFD3F${digits}\uFD3E`;
 const GOLD_HIGHLIGHT = 'rgba(212, 175, 55, 0.22)';
 
-const server = useStandIn(new StandInServer());
+const server = useStandIn(new MakerStandIn());
 let browser: Browser;
 let rows: SeedRows;
 const opened: ReaderPage[] = [];
@@ -317,8 +318,11 @@ describe('the online tafsir edition', () => {
 
 describe('the recitation controls', () => {
   test('the reader follows a recitation to its page and marks the recited ayah; the ayah buttons steer it', async () => {
+    // The maker's service answers the activity reports that playing sends, and offers no update.
     server.routes(playingProxyRoutes(() => server.rootUrl));
-    const reader = await open('/quran/read/3', { probe: {}, endpoints: playingProxyEndpoints(server.rootUrl) });
+    server.serveTelemetry(null).manifest = { latest_build_number: 13, latest_app_version: '1.6.1', apk_download_url: '' };
+    const endpoints = { makerService: server.rootUrl, ...playingProxyEndpoints(server.rootUrl) };
+    const reader = await open('/quran/read/3', { probe: {}, endpoints });
     await reader.shows(3);
     expect(await reader.button('الآية التالية').isDisabled()).toBe(true);
     expect(await reader.button('فتح المشغ\u0651ل الكامل').count()).toBe(0);

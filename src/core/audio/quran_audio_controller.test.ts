@@ -578,6 +578,7 @@ describe('the lock screen', () => {
     expect(session.metadata).toEqual({ title: 'يس — آية 2', album: 'قارئ الآيات', artist: 'قارئ الآيات' });
     expect(session.playbackState).toBe('playing');
     player.emitDuration(30_000);
+    expect(session.position).toEqual({ durationMs: 30_000, positionMs: 0, playbackRate: 1 });
     player.emitPosition(5000);
     session.handlers!.seekForward();
     await settle();

@@ -236,7 +236,7 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
     player.setLoopMode('off');
     const length = await player.setSource({ url, item });
     if (superseded()) return false;
-    if (this.timingsEstimated && length !== null && length >= 1 && this.surahAyahs.length > 0) {
+    if (this.timingsEstimated && length !== null && length >= 1) {
       this.state = this.state.copyWith({
         duration: length,
         timings: generateEstimatedTimings(this.surahAyahs, length, surahId),
