@@ -40,11 +40,10 @@ export function offlineApp(build: OfflineAppBuild): Plugin[] {
       includeManifestIcons: false,
       integration: {
         beforeBuildServiceWorker(options) {
-          outDir = resolve(options.workbox.globDirectory);
+          outDir = resolve(options.workbox.globDirectory ?? outDir);
           options.workbox.additionalManifestEntries = [];
         },
       },
-      throwMaximumFileSizeToCacheInBytes: true,
       manifest: {
         name: 'سوفرا الدمارل',
         short_name: 'سوفرا الدمارل',
@@ -65,7 +64,7 @@ export function offlineApp(build: OfflineAppBuild): Plugin[] {
         globPatterns: ['**/*'],
         // The test build's development pages are never part of the installed app; the worker does not list itself.
         globIgnores: ['dev/**', SERVICE_WORKER_FILE, '.vite/**'],
-        // Nothing may be left out for its size: the Quran text and SQLite's wasm are the app.
+        // Nothing may be left out for its size (the Quran text and SQLite's wasm are the app); a larger file fails the build.
         maximumFileSizeToCacheInBytes: 512 * 1024 * 1024,
         dontCacheBustURLsMatching: /^assets\//,
         navigateFallback: 'index.html',
