@@ -37,6 +37,8 @@ export interface PublishedAyah {
 export interface PlaybackProbe {
   loadPlaylist(urls: string[], initialIndex: number, loop: LoopMode): Promise<void>;
   loadFile(url: string): Promise<number | null>;
+  /** Loads `first`, and `second` over it before the first has loaded: how each load ended. */
+  replaceSource(first: string, second: string): Promise<{ first: string; second: string }>;
   play(): Promise<void>;
   pause(): Promise<void>;
   playerEvents(): PlayerEvent[];
@@ -132,6 +134,17 @@ window.playbackProbe = {
   },
   async loadFile(url) {
     return freshPlayer().setSource({ url, item: item(0) });
+  },
+  async replaceSource(first, second) {
+    const p = freshPlayer();
+    const outcome = (load: Promise<number | null>) =>
+      load.then(
+        (ms) => `loaded ${ms}`,
+        (error: unknown) => `failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    const a = outcome(p.setSource({ url: first, item: item(0) }));
+    const b = outcome(p.setSource({ url: second, item: item(1) }));
+    return { first: await a, second: await b };
   },
   play: () => player!.play(),
   pause: () => player!.pause(),

@@ -13,6 +13,15 @@ const ITEM_FRAMES = 13;
 const LONG_FRAMES = 1250; // 30 s
 
 const server = useStandIn(new StandInServer());
+/** The proxy's answers: Al-Fatiha of reciter "2" as the long file, its ayahs 4 s each; reciter "1" a bad file. */
+function proxyAnswer(reciterId: string, surahId: string) {
+  if (reciterId === '1') return { audio_url: `${server.rootUrl}/media/not_audio.mp3` };
+  if (reciterId !== '2' || surahId !== '1') return { audio_url: '' };
+  return {
+    audio_url: `${server.rootUrl}/media/long.mp3`,
+    timestamps: [1, 2, 3, 4, 5, 6, 7].map((k) => ({ verse_key: `1:${k}`, timestamp_from: (k - 1) * 4000, timestamp_to: k * 4000 })),
+  };
+}
 let browser: Browser;
 let media = '';
 
@@ -21,17 +30,11 @@ beforeAll(async () => {
   for (const i of [0, 1, 2]) server.route('GET', `/media/item_${i}.mp3`, mp3(ITEM_FRAMES));
   server.route('GET', '/media/long.mp3', mp3(LONG_FRAMES));
   server.route('GET', '/media/two_seconds.mp3', mp3(84));
+  server.route('GET', '/media/not_audio.mp3', { headers: { 'content-type': 'audio/mpeg' }, body: 'no frames here' });
   const ayahFiles = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((k) => [`00100${k}.mp3`, silentFrames(ITEM_FRAMES)]));
   server.routes({
     ...archiveRoutes({ Parhizgar_48kbps: ayahFiles }),
-    ...proxyRoutes((reciterId, surahId) =>
-      reciterId === '2' && surahId === '1'
-        ? {
-            audio_url: `${server.rootUrl}/media/long.mp3`,
-            timestamps: [1, 2, 3, 4, 5, 6, 7].map((k) => ({ verse_key: `1:${k}`, timestamp_from: (k - 1) * 4000, timestamp_to: k * 4000 })),
-          }
-        : { audio_url: '' },
-    ),
+    ...proxyRoutes(proxyAnswer),
   });
   browser = await launchBrowser();
 });
@@ -71,6 +74,17 @@ describe('the media player in the browser', () => {
     await probe.call('pause');
   });
 
+  test('a source replaced before it loaded fails its load, and only the new one reports', async () => {
+    const probe = await PlaybackProbePage.open(browser);
+    const outcome = await probe.call('replaceSource', `${media}/long.mp3`, `${media}/two_seconds.mp3`);
+    expect(outcome).toEqual({ first: 'failed: The source was replaced before it loaded', second: `loaded ${84 * FRAME_MS_AT_48K}` });
+    await probe.call('play');
+    await expect.poll(async () => (await probe.call('playerEvents')).filter((e) => e.kind === 'position').length).toBeGreaterThan(3);
+    const lengths = (await probe.call('playerEvents')).filter((e) => e.kind === 'duration').map((e) => e.value);
+    expect(lengths.every((ms) => ms === null || ms === 84 * FRAME_MS_AT_48K)).toBe(true);
+    await probe.call('pause');
+  });
+
   test('while playing, the position comes at least ten times a second', async () => {
     const probe = await PlaybackProbePage.open(browser);
     await probe.call('loadFile', `${media}/two_seconds.mp3`);
@@ -102,6 +116,21 @@ describe('the recitation in the browser', () => {
     await expect.poll(async () => (await probe.call('playback')).position).toBeGreaterThanOrEqual(before + 10_000 - FRAME_MS_AT_48K);
     expect((await probe.call('playback')).position).toBeLessThan(before + 10_000 + 500);
     expect((await probe.call('playback')).activeAyahNumber).toBe(Math.floor((before + 10_000) / 4000) + 1);
+  });
+
+  test('a surah whose file is not audio fails its start with the message, and nothing stays loading', async () => {
+    const probe = await PlaybackProbePage.open(browser, endpoints());
+    // Reciter 2 of the catalogue is the proxy's reciter "1".
+    await probe.call('playSurah', 1, 2);
+    expect(await probe.call('playback')).toMatchObject({
+      isVisible: true,
+      isLoading: false,
+      isPlaying: false,
+      surahId: 1,
+      errorMessage: 'تعذّر تشغيل التلاوة حالياً، تأكد من الاتصال بالإنترنت.',
+    });
+    // The element's own report of the bad file is all the failure leaves behind.
+    probe.errors.splice(0, probe.errors.length, ...probe.errors.filter((e) => !e.startsWith('Failed to load resource')));
   });
 
   test('a downloaded surah plays from its file with the stand-in stopped', async () => {
