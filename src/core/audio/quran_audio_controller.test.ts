@@ -269,6 +269,18 @@ describe('following the player', () => {
     expect(controller.state).toMatchObject({ activeAyahNumber: 3, position: 11_919 });
   });
 
+  test('with repeat-ayah on, a seek into another ayah repeats that ayah instead of pulling back', async () => {
+    const { controller, player, router } = setUp();
+    router.answer = (_c, reciter, surahId) => timedPayload(reciter, surahId, [[1, 0, 3000], [2, 3000, 7000], [3, 7000, 12000]]);
+    await controller.playSurah(surahRow(113), { reciter: single });
+    controller.setRepeatMode(QuranRepeatMode.repeatAyah);
+    await controller.seek(8000);
+    expect(controller.state.activeAyahNumber).toBe(3);
+    player.emitPosition(8000);
+    expect(player.seeks).toEqual([{ positionMs: 8000 }]);
+    expect(controller.state).toMatchObject({ activeAyahNumber: 3, position: 8000 });
+  });
+
   test('a completed event while the last one is handled publishes only that nothing plays', async () => {
     const { controller, player, router } = setUp();
     await controller.playSurah(surahRow(36), { reciter: single });

@@ -398,7 +398,19 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
   }
 
   async seek(positionMs: number): Promise<void> {
-    await this.player?.seek(positionMs);
+    const player = this.player;
+    if (!player) return;
+    // The ayah sought to is shown at once, so repeat-ayah holds that one rather than pulling back.
+    const timings = this.state.timings;
+    if (!this.perAyahPlaylist && timings.length > 0) {
+      const ayah = findActiveAyah(timings, Math.floor(positionMs));
+      this.state = this.state.copyWith({
+        activeAyahNumber: ayah,
+        activeAyahText: ayahDisplayText(this.surahAyahs, ayah),
+        activePageNumber: ayahPage(this.surahAyahs, ayah),
+      });
+    }
+    await player.seek(positionMs);
   }
 
   async seekRelative(offsetMs: number): Promise<void> {
