@@ -6,6 +6,7 @@
  * publishes; the package goes out in chunks without a length, as a CDN streams it.
  */
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { ACCOUNT_SIGN_IN } from '../src/core/constants/app_config';
 import type { IdentityProviderStandIn } from './identity_provider_stand_in';
 import type { StandInReply, StandInRequest, StandInRoutes } from './stand_in_server';
@@ -44,6 +45,11 @@ export interface PublishedUpdate {
 
 export const PACKAGE_PATH = '/updates/sovra-update.apk';
 
+/** The manifest shipped with the app: this very build, nothing to install. */
+export const SHIPPED_MANIFEST: Readonly<Record<string, unknown>> = JSON.parse(
+  readFileSync(new URL('../assets/catalog/version.json', import.meta.url), 'utf8'),
+);
+
 export function sha256Hex(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
@@ -52,8 +58,8 @@ export class MakerTelemetry {
   readonly devices = new Map<string, TelemetryDevice>();
   readonly feedbacks: TelemetryFeedback[] = [];
   readonly bans = new Map<string, string>();
-  /** What "/version.json" answers; null gives 404. */
-  manifest: Record<string, unknown> | null = null;
+  /** What "/version.json" answers (at first the shipped manifest); null gives 404. */
+  manifest: Record<string, unknown> | null = { ...SHIPPED_MANIFEST };
   private packageBytes: Uint8Array | null = null;
   private packageChunkBytes = 64 * 1024;
   private nextFeedbackId = 1;
@@ -81,7 +87,7 @@ export class MakerTelemetry {
     this.devices.clear();
     this.feedbacks.length = 0;
     this.bans.clear();
-    this.manifest = null;
+    this.manifest = { ...SHIPPED_MANIFEST };
     this.packageBytes = null;
   }
 

@@ -89,6 +89,7 @@ describe('checkForUpdates', () => {
 
   test('a 404 manifest, or none at all, falls back to the shipped one, which offers nothing', async () => {
     const { service } = setUp();
+    telemetry.manifest = null;
     const summary = await service.checkForUpdates(true);
     expect(summary).toMatchObject({ contentUpdated: false, hasNewerApp: false });
     expect(summary.manifest.latestBuildNumber).toBe(13);
