@@ -22,6 +22,7 @@ import {
 import { bindMediaSession } from './media_session_binding';
 import { type PlayableSurah, type PlaybackPorts, systemTimers } from './playback_ports';
 import { QuranPlaybackState } from './quran_playback_state';
+import { reciterToRestore, rememberedReciterId, SNAPSHOT_EVERY_MS, writeSessionSnapshot } from './session_snapshot';
 import { quranAudioDownloadServiceProvider } from './quran_audio_download_service';
 import { reciterListenPortProvider } from './reciter_listen_port';
 import { recitersListProvider } from './reciters_provider';
@@ -29,6 +30,7 @@ import { recitersListProvider } from './reciters_provider';
 export { QuranPlaybackState, type QuranPlaybackFields } from './quran_playback_state';
 export type { PlayableSurah, PlaybackPorts } from './playback_ports';
 export { recitersListProvider } from './reciters_provider';
+export { SNAPSHOT_KEYS } from './session_snapshot';
 export { quranAudioDownloadServiceProvider } from './quran_audio_download_service';
 
 export const RECITER_UNAVAILABLE_MESSAGE = 'هذا المقرئ غير متاح حالياً.';
@@ -40,17 +42,8 @@ export const MAX_SPEED = 2.0;
 const SURAH_COUNT = 114;
 const MAX_PLAYLIST_ITEMS = 286;
 const REPEAT_AYAH_WINDOW_MS = 80;
-const SNAPSHOT_EVERY_MS = 5000;
 const SLEEP_TICK_MS = 1000;
 const NAVIGATION_STEP_MS = 10_000;
-
-export const SNAPSHOT_KEYS = {
-  reciterId: 'last_reciter_id',
-  surahId: 'last_audio_surah_id',
-  surahName: 'last_audio_surah_name',
-  ayah: 'last_audio_ayah',
-  positionMs: 'last_audio_position_ms',
-} as const;
 
 /** The selected reciter, or null until one is chosen, played or restored; callers may set it directly. */
 export class SelectedReciterNotifier extends Notifier<ReciterProfile | null> {
@@ -585,15 +578,8 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
     if (!force && now - this.lastSnapshotAt < SNAPSHOT_EVERY_MS) return;
     // Counted before the write, so a failing store is not asked again at every position event.
     this.lastSnapshotAt = now;
-    const state = this.state;
     try {
-      const settings = this.ports.settings();
-      if (state.reciter) await settings.setSetting(SNAPSHOT_KEYS.reciterId, String(state.reciter.id));
-      if (state.surahId === null) return;
-      await settings.setSetting(SNAPSHOT_KEYS.surahId, String(state.surahId));
-      await settings.setSetting(SNAPSHOT_KEYS.surahName, state.surahNameAr);
-      await settings.setSetting(SNAPSHOT_KEYS.ayah, String(state.activeAyahNumber ?? 1));
-      await settings.setSetting(SNAPSHOT_KEYS.positionMs, String(Math.floor(state.position)));
+      await writeSessionSnapshot(this.ports.settings(), this.state);
     } catch {
       // The snapshot is a convenience; playback goes on without it.
     }
@@ -603,14 +589,10 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
   private async restoreRememberedSession(selectionAtStart: ReciterProfile | null): Promise<void> {
     const selection = this.ports.selectedReciter;
     try {
-      const stored = (await this.ports.settings().getAllSettings()).get(SNAPSHOT_KEYS.reciterId);
-      const rememberedId = stored !== undefined && /^[+-]?\d+$/.test(stored) ? Number(stored) : null;
-      const reciters = await this.ports.reciters();
-      if (reciters.length === 0) return;
+      const rememberedId = rememberedReciterId(await this.ports.settings().getAllSettings());
+      const chosen = reciterToRestore(await this.ports.reciters(), rememberedId);
       // A reciter chosen since the controller was made is the user's (or a started surah's); it stays.
-      if (selection.state !== selectionAtStart) return;
-      const remembered = rememberedId === null ? undefined : reciters.find((r) => r.id === rememberedId && r.hasAudioAvailable);
-      selection.state = remembered ?? reciters.find((r) => r.hasAudioAvailable) ?? reciters[0]!;
+      if (chosen && selection.state === selectionAtStart) selection.state = chosen;
     } catch {
       // Without the settings or the list, the selection stays as it is.
     }
