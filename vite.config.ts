@@ -32,6 +32,8 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // Catalogues stay files of their own, however small: fetched by address, so a test can answer them itself.
+    assetsInlineLimit: (file) => (/[\\/]assets[\\/]catalog[\\/]/.test(file) ? false : undefined),
     rollupOptions: {
       // The account sign-in's popup returns to its own small page, in every build.
       input: { main: resolve('index.html'), signInCallback: resolve('sign_in_callback.html'), ...devPages },

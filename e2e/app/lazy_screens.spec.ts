@@ -31,7 +31,7 @@ describe('screens whose code loads when first shown', () => {
     await loading.waitForScreenCode(['quran_screen', 'duas_screen', 'library_screen', 'more_screen']);
     const before = (await loading.loadingScreens()).length;
     await app.tapTab('المكتبة');
-    await app.screen('LibraryScreen').waitFor();
+    await app.screen('المكتبة').waitFor();
     expect((await loading.loadingScreens()).slice(before)).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.context.close();

@@ -3,6 +3,9 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../helpers/app';
 import { NavigationPage } from '../pages/navigation_page';
 
+/** The first entry of the duas list; its page is pushed on the duas tab. */
+const SATURDAY_DUA = 'دعاء يوم السبت للإمام زين العابدين (ع)';
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -74,9 +77,9 @@ describe('navigation', () => {
     const app = await NavigationPage.open(browser, '/home');
     await app.screen('HomeScreen').waitFor();
     await app.tapTab('المكتبة');
-    await app.screen('LibraryScreen').waitFor();
-    await app.markScreen('LibraryScreen');
-    const scrolled = await app.scrollScreen('LibraryScreen', 120);
+    await app.screen('المكتبة').waitFor();
+    await app.markScreen('المكتبة');
+    const scrolled = await app.scrollScreen('المكتبة', 120);
     expect(scrolled).toBeGreaterThan(0);
 
     await app.push('/profile');
@@ -85,32 +88,32 @@ describe('navigation', () => {
     await expect(app.page.getByRole('button', { name: 'المزيد' }).count()).resolves.toBe(0);
 
     await app.back();
-    await app.screen('LibraryScreen').waitFor();
+    await app.screen('المكتبة').waitFor();
     expect(app.location()).toBe('/library');
-    expect(await app.isMarked('LibraryScreen')).toBe(true);
-    expect(await app.screenScrollTop('LibraryScreen')).toBe(scrolled);
+    expect(await app.isMarked('المكتبة')).toBe(true);
+    expect(await app.screenScrollTop('المكتبة')).toBe(scrolled);
 
     await app.tapTab('الرئيسية');
     await app.screen('HomeScreen').waitFor();
     expect(app.location()).toBe('/home');
     await app.tapTab('المكتبة');
-    expect(await app.isMarked('LibraryScreen')).toBe(true);
-    expect(await app.screenScrollTop('LibraryScreen')).toBe(scrolled);
+    expect(await app.isMarked('المكتبة')).toBe(true);
+    expect(await app.screenScrollTop('المكتبة')).toBe(scrolled);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
 
   test('a plain page opened inside a tab stays on that tab across tab switches, and back closes it', async () => {
     const app = await NavigationPage.open(browser, '/duas');
-    await app.page.getByRole('button', { name: 'Push a plain page' }).click();
-    await app.screen('PlainPage').waitFor();
+    await app.page.locator('[data-sovra="dua-card"]').first().click();
+    await app.screen(SATURDAY_DUA).waitFor();
     expect(app.location()).toBe('/duas');
     await app.tapTab('المكتبة');
-    await app.screen('LibraryScreen').waitFor();
+    await app.screen('المكتبة').waitFor();
     await app.tapTab('الأدعية');
-    await app.screen('PlainPage').waitFor();
+    await app.screen(SATURDAY_DUA).waitFor();
     await app.back();
-    await app.screen('DuasScreen').waitFor();
+    await app.screen('الأدعية').waitFor();
     await app.context.close();
   });
 });
@@ -139,29 +142,29 @@ describe('page transitions', () => {
       };
     });
     await app.page.reload();
-    await app.screen('LibraryScreen').waitFor();
+    await app.screen('المكتبة').waitFor();
     const motions = () => app.page.evaluate(() => (window as unknown as { pageMotions: Motion[] }).pageMotions);
     expect(await motions()).toEqual([]);
 
     await app.push('/profile');
     await app.screen('ProfileScreen').waitFor();
-    const covered = app.page.locator('[data-visible="false"]', { has: app.page.getByText('LibraryScreen') }).first();
+    const covered = app.page.locator('[data-visible="false"]', { has: app.page.locator('h1', { hasText: /^المكتبة$/ }) }).first();
     await expect.poll(() => covered.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
     const pushed = await motions();
     expect(pushed.find((m) => m.screens.includes('ProfileScreen'))?.keyframes).toEqual([
       { opacity: 0, transform: 'translateX(-25%)' },
       { opacity: 1, transform: 'none' },
     ]);
-    expect(pushed.find((m) => m.screens.includes('LibraryScreen'))?.keyframes).toEqual([{ opacity: 1 }, { opacity: 0 }]);
+    expect(pushed.find((m) => m.screens.includes('المكتبة'))?.keyframes).toEqual([{ opacity: 1 }, { opacity: 0 }]);
     expect(pushed).toHaveLength(2);
 
     await app.back();
-    await app.screen('LibraryScreen').waitFor();
+    await app.screen('المكتبة').waitFor();
     const back = (await motions()).slice(2);
     expect(back).toHaveLength(1);
     expect(back[0].keyframes[0]).toEqual({ opacity: 0, transform: 'translateX(25%)' });
     // No frame of the fade is held: the page that came back is fully drawn.
-    await expect.poll(() => app.screen('LibraryScreen').evaluate((h) => getComputedStyle(h.closest('[data-visible]')!).opacity)).toBe('1');
+    await expect.poll(() => app.screen('المكتبة').evaluate((h) => getComputedStyle(h.closest('[data-visible]')!).opacity)).toBe('1');
 
     await app.tapTab('الرئيسية');
     await app.screen('HomeScreen').waitFor();

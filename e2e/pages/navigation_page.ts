@@ -24,6 +24,10 @@ export class NavigationPage extends AppPage {
     if (Object.keys(stored).length > 0) await storeSettings(context, stored);
     // After the settings are stored, so that a test can break what the app itself loads.
     await beforeLoad?.(context);
+    // The library asks the recitation site for its radio stations: answered here, so no test leaves this machine,
+    // with enough of them for the library to scroll. None is played.
+    const radios = Array.from({ length: 8 }, (_, i) => ({ id: i + 1, name: `إذاعة ${i + 1}`, url: `https://radio.invalid/${i + 1}` }));
+    await context.route(/\/api\/v3\/radios\b/, (route) => route.fulfill({ json: { radios } }));
     const { page, errors } = await openApp(browser, location, { context });
     return new NavigationPage(page, context, errors);
   }
@@ -52,16 +56,24 @@ export class NavigationPage extends AppPage {
   }
 
   /** Scrolls the page that holds the screen, and returns where it came to rest. */
+  /** Scrolls the screen's own scroll view (the nearest box that scrolls up and down), else its page layer. */
   async scrollScreen(name: string, top: number): Promise<number> {
     return this.screen(name).evaluate((el, y) => {
-      const layer = el.closest('[data-visible]')!;
-      layer.scrollTop = y;
-      return layer.scrollTop;
+      let box: Element = el.closest('[data-visible]')!;
+      for (let p = el.parentElement; p && p !== box; p = p.parentElement) {
+        if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) {
+          box = p;
+          break;
+        }
+      }
+      box.setAttribute('data-scrolled-view', '');
+      box.scrollTop = y;
+      return box.scrollTop;
     }, top);
   }
 
   async screenScrollTop(name: string): Promise<number> {
-    return this.screen(name).evaluate((el) => el.closest('[data-visible]')!.scrollTop);
+    return this.screen(name).evaluate((el) => (el.closest('[data-scrolled-view]') ?? el.closest('[data-visible]')!).scrollTop);
   }
 
   /** Marks the screen's element, to tell later whether it is the same element (not a new mount). */

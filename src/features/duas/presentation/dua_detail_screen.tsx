@@ -9,7 +9,7 @@ import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import TextDecreaseRounded from '@mui/icons-material/TextDecreaseRounded';
 import TextIncreaseRounded from '@mui/icons-material/TextIncreaseRounded';
 import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   copyToClipboard,
   SovraCard,
@@ -18,6 +18,7 @@ import {
   SovraPrimaryButton,
 } from '../../../core/design/sovra_ui';
 import { KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { useMounted } from '../../../core/design/use_mounted';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
 import { DUA_FONT, duaCopyText, steppedFontSize } from '../domain/dua_filter';
@@ -79,16 +80,4 @@ export function DuaDetailScreen({ dua }: { dua: DuaItem }) {
       </Box>
     </RightToLeftScope>
   );
-}
-
-/** False once the page is gone, so a copy that ends after it closed shows nothing. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
