@@ -69,7 +69,7 @@ export class PlayerScreensPage extends AppPage {
   // ---- The Quran index ----
 
   async listenToSurah(id: number, mode = 'استماع'): Promise<void> {
-    await this.page.getByRole('radio', { name: mode }).click();
+    await this.page.getByRole('radio', { name: mode, exact: true }).click();
     await this.page.locator(`[data-fade="current"] [data-sovra="windowed-list"] [data-surah="${id}"]`).click();
   }
 

@@ -200,6 +200,7 @@ export function AudioPlayerScreen() {
               sx={{
                 width: 68,
                 height: 68,
+                borderRadius: '50%',
                 color: KitColors.white,
                 backgroundColor: GREEN,
                 '&:hover': { backgroundColor: GREEN },

@@ -37,7 +37,7 @@ const playingSurahId = (s: QuranPlaybackState) => s.surahId;
 const playingReciterId = (s: QuranPlaybackState) => s.reciter?.id ?? null;
 
 export function showSurahPickerSheet(controller: QuranAudioController): Promise<void> {
-  return openPicker('اختر سورة (114)', 0.7, (close) => (
+  return openPicker((close) => (
     <SurahPicker
       onChoose={(surah) => {
         close();
@@ -53,7 +53,7 @@ export function showAyahPickerSheet(
   surahId: number,
   activeAyahNumber: number,
 ): Promise<void> {
-  return openPicker('', 0.65, (close) => (
+  return openPicker((close) => (
     <AyahPicker
       load={() => repository.getAyahsBySurah(surahId)}
       active={activeAyahNumber}
@@ -66,7 +66,7 @@ export function showAyahPickerSheet(
 }
 
 export function showReciterPickerSheet(controller: QuranAudioController): Promise<void> {
-  return openPicker('', 0.65, (close) => (
+  return openPicker((close) => (
     <ReciterPicker
       onChoose={(reciter) => {
         close();
@@ -146,31 +146,27 @@ export function showSleepTimerSheet(controller: QuranAudioController): Promise<v
   }).then(() => undefined);
 }
 
-function openPicker(title: string, share: number, content: (close: () => void) => ReactNode): Promise<void> {
+/** The pickers draw their own heading, inside the part of the sheet that drags. */
+function openPicker(content: (close: () => void) => ReactNode): Promise<void> {
   return showSovraSheet<undefined>({
-    title,
-    builder: (sheet) => (
-      <RightToLeftScope>
-        <DraggableSheetBody initialShare={share}>{content(() => sheet.close())}</DraggableSheetBody>
-      </RightToLeftScope>
-    ),
+    title: '',
+    builder: (sheet) => <RightToLeftScope>{content(() => sheet.close())}</RightToLeftScope>,
   }).then(() => undefined);
 }
 
 /**
- * A picker's body at a share of the screen's height; its handle drags it between a quarter and the whole
- * screen, and letting go at a quarter closes the sheet.
+ * A picker's body at a share of the screen's height. Its heading drags it between a quarter and the whole
+ * screen; let go at a quarter, the sheet closes.
  */
-function DraggableSheetBody({ initialShare, children }: { initialShare: number; children: ReactNode }) {
+function DraggableSheetBody({ initialShare, heading, children }: { initialShare: number; heading: string | null; children: ReactNode }) {
   const sheet = useSovraSheet();
-  const { colors } = useSovraThemeX();
   const [share, setShare] = useState(initialShare);
   const drag = useRef<{ y: number; share: number } | null>(null);
   const screen = () => window.innerHeight || 1;
   return (
     <Box data-sovra="draggable-sheet" sx={{ height: `${share * 100}dvh`, display: 'flex', flexDirection: 'column' }}>
       <Box
-        aria-hidden
+        data-sovra="sheet-drag"
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture(e.pointerId);
           drag.current = { y: e.clientY, share };
@@ -184,20 +180,16 @@ function DraggableSheetBody({ initialShare, children }: { initialShare: number; 
           drag.current = null;
           if (share <= MIN_SHEET_SHARE + 0.005) sheet.close();
         }}
-        sx={{ flexShrink: 0, py: '10px', display: 'flex', justifyContent: 'center', touchAction: 'none', cursor: 'grab' }}
+        sx={{ flexShrink: 0, minHeight: 24, touchAction: 'none', cursor: 'grab' }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: '2px', backgroundColor: at(colors.onSurfaceVariant, 40) }} />
+        {heading !== null && (
+          <Typography variant="titleMedium" component="h2" sx={{ ...wrapAnywhere, fontWeight: 700, px: '20px', pb: '10px' }}>
+            {heading}
+          </Typography>
+        )}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', pb: '16px' }}>{children}</Box>
     </Box>
-  );
-}
-
-function Header({ text }: { text: string }) {
-  return (
-    <Typography variant="titleMedium" component="h2" sx={{ ...wrapAnywhere, fontWeight: 700, px: '20px', pb: '8px' }}>
-      {text}
-    </Typography>
   );
 }
 
@@ -271,25 +263,28 @@ const plainTitle = (text: string) => (
   </Typography>
 );
 
+
 function SurahPicker({ onChoose }: { onChoose: (surah: Parameters<QuranAudioController['playSurah']>[0]) => void }) {
   const surahs = useFutureValue(surahsListProvider);
   const currentId = useProviderSlice(quranAudioControllerProvider.state, playingSurahId);
   return (
-    <SovraAsyncListView value={surahs}>
-      {(list) =>
-        list.map((surah) => (
-          <PickerRow
-            key={surah.id}
-            badge={surah.id}
-            title={plainTitle(surah.nameAr)}
-            subtitle={`${surah.ayahCount} آية • ص ${surah.startPage}`}
-            current={surah.id === currentId}
-            mark={<GraphicEqRounded />}
-            onTap={() => onChoose(surah)}
-          />
-        ))
-      }
-    </SovraAsyncListView>
+    <DraggableSheetBody initialShare={0.7} heading="اختر سورة (114)">
+      <SovraAsyncListView value={surahs}>
+        {(list) =>
+          list.map((surah) => (
+            <PickerRow
+              key={surah.id}
+              badge={surah.id}
+              title={plainTitle(surah.nameAr)}
+              subtitle={`${surah.ayahCount} آية • ص ${surah.startPage}`}
+              current={surah.id === currentId}
+              mark={<GraphicEqRounded />}
+              onTap={() => onChoose(surah)}
+            />
+          ))
+        }
+      </SovraAsyncListView>
+    </DraggableSheetBody>
   );
 }
 
@@ -303,45 +298,43 @@ function AyahPicker({ load, active, onChoose }: { load: () => Promise<readonly A
       open = false;
     };
   }, [load]);
-  if (!ayahs) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '56px' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
   return (
-    <>
-      <Header text={`انتقال مباشر إلى آية (${ayahs.length} آية)`} />
-      {ayahs.map((ayah) => (
-        <PickerRow
-          key={ayah.ayahNumber}
-          badge={ArabicNormalizer.toArabicDigits(ayah.ayahNumber)}
-          badgeRadius={16}
-          title={
-            <Typography
-              component="p"
-              sx={{
-                ...wrapAnywhere,
-                fontFamily: '"AmiriQuran", serif',
-                fontSize: '18px',
-                lineHeight: 1.7,
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 2,
-                overflow: 'hidden',
-              }}
-            >
-              {ayah.textUthmani}
-            </Typography>
-          }
-          subtitle={`صفحة ${ArabicNormalizer.toArabicDigits(ayah.pageNumber)}`}
-          current={ayah.ayahNumber === active}
-          mark={<GraphicEqRounded />}
-          onTap={() => onChoose(ayah.ayahNumber)}
-        />
-      ))}
-    </>
+    <DraggableSheetBody initialShare={0.65} heading={ayahs ? `انتقال مباشر إلى آية (${ayahs.length} آية)` : null}>
+      {!ayahs ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: '56px' }}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        ayahs.map((ayah) => (
+          <PickerRow
+            key={ayah.ayahNumber}
+            badge={ArabicNormalizer.toArabicDigits(ayah.ayahNumber)}
+            badgeRadius={16}
+            title={
+              <Typography
+                component="p"
+                sx={{
+                  ...wrapAnywhere,
+                  fontFamily: '"AmiriQuran", serif',
+                  fontSize: '18px',
+                  lineHeight: 1.7,
+                  display: '-webkit-box',
+                  WebkitBoxOrient: 'vertical',
+                  WebkitLineClamp: 2,
+                  overflow: 'hidden',
+                }}
+              >
+                {ayah.textUthmani}
+              </Typography>
+            }
+            subtitle={`صفحة ${ArabicNormalizer.toArabicDigits(ayah.pageNumber)}`}
+            current={ayah.ayahNumber === active}
+            mark={<GraphicEqRounded />}
+            onTap={() => onChoose(ayah.ayahNumber)}
+          />
+        ))
+      )}
+    </DraggableSheetBody>
   );
 }
 
@@ -349,11 +342,10 @@ function ReciterPicker({ onChoose }: { onChoose: (reciter: Parameters<QuranAudio
   const reciters = useFutureValue(recitersListProvider);
   const currentId = useProviderSlice(quranAudioControllerProvider.state, playingReciterId);
   return (
-    <SovraAsyncListView value={reciters}>
-      {(list) => (
-        <>
-          <Header text={`تبديل المقرئ (${list.length})`} />
-          {list.map((reciter) => (
+    <DraggableSheetBody initialShare={0.65} heading={reciters.status === 'data' ? `تبديل المقرئ (${reciters.value.length})` : null}>
+      <SovraAsyncListView value={reciters}>
+        {(list) =>
+          list.map((reciter) => (
             <PickerRow
               key={reciter.id}
               badge={<RecordVoiceOverRounded sx={{ fontSize: 18 }} />}
@@ -363,9 +355,9 @@ function ReciterPicker({ onChoose }: { onChoose: (reciter: Parameters<QuranAudio
               mark={<CheckCircleRounded />}
               onTap={() => onChoose(reciter)}
             />
-          ))}
-        </>
-      )}
-    </SovraAsyncListView>
+          ))
+        }
+      </SovraAsyncListView>
+    </DraggableSheetBody>
   );
 }

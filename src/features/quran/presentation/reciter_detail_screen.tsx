@@ -173,7 +173,7 @@ function SurahRow({
   onDelete: () => void;
   onPlay: () => void;
 }) {
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   const subtitle = isDownloaded ? `محمّل Offline • ${surah.ayahCount} آية` : `${surah.ayahCount} آية • بث مباشر`;
   let control;
   if (isDownloading) {
@@ -183,7 +183,7 @@ function SurahRow({
       </Box>
     );
   } else if (isDownloaded) {
-    control = <RowButton tooltip="حذف الملف المحمّل" onTap={onDelete} icon={<DownloadDoneRounded sx={{ color: KitColors.emerald }} />} />;
+    control = <RowButton tooltip="حذف الملف المحمّل" onTap={onDelete} icon={<DownloadDoneRounded sx={{ color: isDark ? colors.primary : KitColors.emerald }} />} />;
   } else {
     control = <RowButton tooltip="تحميل للاستماع Offline" onTap={onDownload} icon={<OfflinePinOutlined sx={{ color: colors.onSurfaceVariant }} />} />;
   }

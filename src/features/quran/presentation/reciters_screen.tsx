@@ -139,7 +139,10 @@ function ReciterList({
 
 /** A small tag under a reciter's name: plain green, or gold for what sets the reciter apart. */
 function MetaPill({ label, highlighted = false }: { label: string; highlighted?: boolean }) {
+  const { colors, isDark } = useSovraThemeX();
   const color = highlighted ? KitColors.gold : KitColors.emerald;
+  // The kit's green and deep gold are too dark to read on the dark themes' cards.
+  const ink = highlighted ? (isDark ? KitColors.gold : KitColors.deepGold) : isDark ? colors.primary : KitColors.emerald;
   return (
     <Box
       component="span"
@@ -151,8 +154,8 @@ function MetaPill({ label, highlighted = false }: { label: string; highlighted?:
         fontSize: '11px',
         fontWeight: 600,
         lineHeight: 1.4,
-        color: highlighted ? KitColors.deepGold : KitColors.emerald,
-        backgroundColor: at(color, highlighted ? 20 : 12),
+        color: ink,
+        backgroundColor: at(color, highlighted ? 20 : isDark ? 30 : 12),
       }}
     >
       {label}
