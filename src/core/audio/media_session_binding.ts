@@ -42,8 +42,14 @@ export function bindMediaSession(
     }),
     player.onDuration(showPosition),
     player.onState((state) => {
-      showItem();
       showState(state);
+      if (state.processingState === 'idle') {
+        // Stopped: the lock screen lets the recitation go.
+        session.setMetadata(null);
+        session.setPositionState(null);
+        return;
+      }
+      showItem();
       showPosition();
     }),
   ];

@@ -601,5 +601,9 @@ describe('the lock screen', () => {
     session.handlers!.play();
     await settle();
     expect(controller.state.isPlaying).toBe(true);
+    session.handlers!.stop();
+    await settle();
+    expect(controller.state).toBe(QuranPlaybackState.initial);
+    expect([session.metadata, session.position, session.playbackState]).toEqual([null, null, 'none']);
   });
 });
