@@ -316,7 +316,7 @@ function UserCard({ user, canBan, onBan }: { user: UserTelemetryInfo; canBan: bo
                 {user.isOnline ? 'متصل الآن' : lastSeen}
               </Box>
             </Box>
-            <Typography variant="bodySmall" component="p" dir="auto" sx={{ ...oneLine, color: colors.onSurfaceVariant, textAlign: 'start' }}>
+            <Typography variant="bodySmall" component="p" dir="auto" sx={{ ...wrapAnywhere, color: colors.onSurfaceVariant, textAlign: 'start' }}>
               {accountLine(user)}
             </Typography>
           </Box>

@@ -80,7 +80,7 @@ function RateAppBody({ userName, onSent }: { userName: string; onSent: (ok: bool
     }
   };
   return (
-    <Box data-sovra="rate-sheet" sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pb: '8px' }}>
+    <Box data-sovra="rate-sheet" sx={{ display: 'flex', flexDirection: 'column', gap: '16px', px: '20px', pb: '24px', pt: '4px' }}>
       <Typography variant="bodyMedium" component="p" sx={{ ...wrapAnywhere, lineHeight: 1.7 }}>
         {RATE_SHEET_TEXTS.intro}
       </Typography>
