@@ -21,8 +21,8 @@ function silentMp3(frames) {
   return out;
 }
 
-/** The proxy and the archive on 127.0.0.1, open to any origin. */
-async function startStandIn() {
+/** The proxy and the archive on 127.0.0.1, open to any origin (the player screen benchmark uses it too). */
+export async function startStandIn() {
   const surah = silentMp3((TIMED_AYAHS * AYAH_MS) / FRAME_MS + 25);
   const ayah = silentMp3(AYAH_MS / FRAME_MS);
   const server = createServer((req, res) => {
