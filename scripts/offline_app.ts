@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { APP_WORKER_URL, BUILD_NUMBER_QUESTION } from '../src/platform/app_worker';
 
 /**
  * The installable, offline app: the web app manifest and a service worker at "/sw.js" that precaches the whole
@@ -18,10 +19,7 @@ export interface OfflineAppBuild {
   readonly buildNumber: number;
 }
 
-/** What the running app posts to a waiting worker, with a port for the answer. */
-export const BUILD_NUMBER_QUESTION = 'SOVRA_BUILD_NUMBER';
-
-export const SERVICE_WORKER_FILE = 'sw.js';
+const SERVICE_WORKER_FILE = APP_WORKER_URL.slice(1);
 
 // The installed app's colours: the page's theme colour and the light theme's background.
 const THEME_COLOR = '#0F5E4A';

@@ -44,7 +44,13 @@ async function main() {
       // Lets tests (and anyone inspecting the page) see that the stored data is open.
       document.documentElement.dataset.database = 'ready';
       // The first screen is drawn in the next frame (it waited for these settings); the tabs load after it.
-      requestAnimationFrame(() => setTimeout(() => void preloadTabRoots().catch(() => undefined), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          void preloadTabRoots().catch(() => undefined);
+          // The offline copy of the app downloads only once the app is up; the development server has no worker.
+          if (import.meta.env.PROD) void import('./platform/app_worker').then((m) => m.registerAppWorker());
+        }, 0),
+      );
     })
     .catch((error: unknown) => {
       if (!(error instanceof DatabaseUnavailableError)) return;

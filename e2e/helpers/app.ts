@@ -9,18 +9,32 @@ export function baseUrl(path = '/'): string {
   return new URL(path.replace(/^\//, ''), inject('baseUrl')).toString();
 }
 
+/**
+ * Every context of this browser blocks service workers unless its options allow them: the app's worker would
+ * otherwise answer later pages from its own copy, and only the offline and update tests are about that.
+ */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  browser.newContext = (options = {}) => newContext({ serviceWorkers: 'block', ...options });
+  browser.newPage = (options = {}) => newPage({ serviceWorkers: 'block', ...options });
+  return browser;
 }
 
 /**
  * A fresh profile (own storage) at a phone's size. Its system asks for reduced motion, as test devices
- * switch animations off, unless `motion` is set for a test of the motion itself.
+ * switch animations off, unless `motion` is set for a test of the motion itself. Service workers are blocked
+ * unless `serviceWorkers` allows them.
  */
-export function newPhoneContext(browser: Browser, { motion = false } = {}): Promise<BrowserContext> {
+export function newPhoneContext(
+  browser: Browser,
+  { motion = false, serviceWorkers = 'block' }: { motion?: boolean; serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
+    serviceWorkers,
     viewport: PHONE,
     deviceScaleFactor: 2,
     locale: 'ar',

@@ -11,6 +11,11 @@ export interface VibrationRequest {
 export interface InstallRequest {
   /** The saved, verified package as the host names it. */
   readonly filePath: string;
+  /**
+   * The offered build's number: the web host starts its waiting worker only when that worker reports this
+   * number, since it fetches the worker itself apart from the verified download. Other hosts ignore it.
+   */
+  readonly buildNumber?: number;
 }
 
 export interface AppUpdater {
@@ -18,7 +23,8 @@ export interface AppUpdater {
   vibrate(request: VibrationRequest): void;
   /**
    * Hands a verified package to the host's installer; the answer is awaited and not examined. Fails when
-   * the host refuses. The web host has no installer: the new build is what the page loads next.
+   * the host refuses. The web host has no installer: its service worker's waiting build takes over and the page
+   * reloads into it.
    */
   installApk(request: InstallRequest): Promise<boolean>;
 }
@@ -33,13 +39,14 @@ class BrowserAppUpdater implements AppUpdater {
     }
   }
 
-  async installApk(_request: InstallRequest): Promise<boolean> {
-    reloadIntoNewBuild();
+  async installApk(request: InstallRequest): Promise<boolean> {
+    const { startNewBuild } = await import('./app_worker');
+    await startNewBuild(request.buildNumber, reloadIntoNewBuild);
     return true;
   }
 }
 
-/** The page loads the newest build the server has. */
+/** The page loads the build its worker serves, or without one the newest build the server has. */
 function reloadIntoNewBuild(): void {
   window.location.reload();
 }

@@ -8,7 +8,7 @@ export class FakeAppUpdater implements AppUpdater {
   installFailure: Error | null = null;
 
   async installApk(request: InstallRequest): Promise<boolean> {
-    this.installs.push({ filePath: request.filePath });
+    this.installs.push({ filePath: request.filePath, buildNumber: request.buildNumber });
     if (this.installFailure) throw this.installFailure;
     return true;
   }

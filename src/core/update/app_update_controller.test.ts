@@ -286,6 +286,8 @@ describe('installAvailableUpdate', () => {
     expect(seen[0]).toEqual([true, false, 0, 'جارٍ تحميل التحديث (1.7.0)...']);
     expect(seen.at(-1)).toEqual([false, false, 1, UPDATE_TEXTS.installerOpened]);
     expect(updater.installs).toHaveLength(1);
+    // The web host checks the build it is about to start against the offered one.
+    expect(updater.installs[0]?.buildNumber).toBe(14);
     expect(sha256Hex(apk)).toBe(t.controller.state.availableManifest?.packageDigest);
   });
 });

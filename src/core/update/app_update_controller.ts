@@ -73,7 +73,12 @@ export interface ReportingIdentity {
 
 export interface UpdateChecks {
   checkForUpdates(autoContentSync: boolean): Promise<UpdateCheckSummary>;
-  downloadAndInstallApk(url: string, expectedDigest: string | null, onProgress: (fraction: number) => void): Promise<void>;
+  downloadAndInstallApk(
+    url: string,
+    expectedDigest: string | null,
+    onProgress: (fraction: number) => void,
+    buildNumber?: number,
+  ): Promise<void>;
 }
 
 export interface AppUpdateDependencies {
@@ -211,9 +216,14 @@ export class AppUpdateController extends Notifier<AppUpdateState> {
       statusMessage: UPDATE_TEXTS.downloading(manifest.latestAppVersion),
     });
     try {
-      await this.deps.service().downloadAndInstallApk(manifest.apkDownloadUrl, manifest.packageDigest, (fraction) => {
-        this.state = this.state.copyWith({ downloadProgress: fraction });
-      });
+      await this.deps.service().downloadAndInstallApk(
+        manifest.apkDownloadUrl,
+        manifest.packageDigest,
+        (fraction) => {
+          this.state = this.state.copyWith({ downloadProgress: fraction });
+        },
+        manifest.latestBuildNumber,
+      );
       this.state = this.state.copyWith({ isDownloadingApk: false, statusMessage: UPDATE_TEXTS.installerOpened });
     } catch (error) {
       this.state = this.state.copyWith({

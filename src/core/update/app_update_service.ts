@@ -145,7 +145,12 @@ export class AppUpdateService {
    * Streams the package into the temporary directory, verifies its digest from the saved file and hands
    * it to the host. Fails on any step; a package that does not match is deleted and never handed over.
    */
-  async downloadAndInstallApk(url: string, expectedDigest: string | null, onProgress: (fraction: number) => void): Promise<void> {
+  async downloadAndInstallApk(
+    url: string,
+    expectedDigest: string | null,
+    onProgress: (fraction: number) => void,
+    buildNumber?: number,
+  ): Promise<void> {
     const files = this.tempFiles();
     await files.makeFolder(UPDATE_FOLDER);
     const client = new HttpClient({ connectTimeoutMs: PACKAGE_CONNECT_MS });
@@ -172,7 +177,7 @@ export class AppUpdateService {
         await files.delete(UPDATE_PACKAGE_PATH);
         throw new StateError('The downloaded package does not match the published SHA-256 digest');
       }
-      await this.updater.installApk({ filePath: files.absolutePath(UPDATE_PACKAGE_PATH) });
+      await this.updater.installApk({ filePath: files.absolutePath(UPDATE_PACKAGE_PATH), buildNumber });
     } finally {
       await writer?.abort();
       client.close();
