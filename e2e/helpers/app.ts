@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { inject } from 'vitest';
 // @ts-expect-error plain ES module without types
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { useTestEndpoints } from './test_endpoints';
 
 export const PHONE = { width: 390, height: 780 };
 
@@ -11,7 +12,8 @@ export function baseUrl(path = '/'): string {
 
 /**
  * Every context of this browser blocks service workers unless its options allow them: the app's worker would
- * otherwise answer later pages from its own copy, and only the offline and update tests are about that.
+ * otherwise answer later pages from its own copy, and only the offline and update tests are about that. Every
+ * context also starts with the maker's service pointed at the shared quiet stand-in.
  */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
@@ -19,8 +21,16 @@ export async function launchBrowser(): Promise<Browser> {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   const newContext = browser.newContext.bind(browser);
   const newPage = browser.newPage.bind(browser);
-  browser.newContext = (options = {}) => newContext({ serviceWorkers: 'block', ...options });
-  browser.newPage = (options = {}) => newPage({ serviceWorkers: 'block', ...options });
+  browser.newContext = async (options = {}) => {
+    const context = await newContext({ serviceWorkers: 'block', ...options });
+    await useTestEndpoints(context, {});
+    return context;
+  };
+  browser.newPage = async (options = {}) => {
+    const page = await newPage({ serviceWorkers: 'block', ...options });
+    await useTestEndpoints(page.context(), {});
+    return page;
+  };
   return browser;
 }
 
