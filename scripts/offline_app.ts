@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { APP_WORKER_URL, BUILD_NUMBER_QUESTION } from '../src/platform/app_worker';
+import { APP_WORKER_URL, BUILD_NUMBER_QUESTION } from '../src/platform/app_worker.js';
 
 /**
  * The installable, offline app: the web app manifest and a service worker at "/sw.js" that precaches the whole
@@ -27,7 +27,19 @@ const BACKGROUND_COLOR = '#F8F5EE';
 
 export function offlineApp(build: OfflineAppBuild): Plugin[] {
   let outDir = 'dist';
+  // A failed bundle still reaches the worker's step; its own error must be the one the build reports.
+  let bundleError: Error | null = null;
   return [
+    {
+      name: 'sovra:offline-app-bundle-error',
+      apply: 'build',
+      buildEnd(error) {
+        bundleError = error ?? null;
+      },
+      renderError(error) {
+        bundleError = error ?? bundleError;
+      },
+    },
     ...VitePWA({
       injectRegister: false,
       registerType: 'prompt',
@@ -38,6 +50,7 @@ export function offlineApp(build: OfflineAppBuild): Plugin[] {
       includeManifestIcons: false,
       integration: {
         beforeBuildServiceWorker(options) {
+          if (bundleError) throw bundleError;
           outDir = resolve(options.workbox.globDirectory ?? outDir);
           options.workbox.additionalManifestEntries = [];
         },
