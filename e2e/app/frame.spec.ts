@@ -36,7 +36,7 @@ describe('the app frame follows the stored preferences', () => {
 
   test('English turns the document to left to right with the English title', async () => {
     const app = await NavigationPage.open(browser, '/', { onboarded: true, settings: { locale: 'en' } });
-    await app.screen('HomeScreen').waitFor();
+    await app.homeScreen().waitFor();
     await expect.poll(() => documentFrame(app)).toMatchObject({ lang: 'en', dir: 'ltr', title: 'Sovra Al-Dumarel' });
     await app.context.close();
   });
@@ -46,7 +46,7 @@ describe('the app frame follows the stored preferences', () => {
     ['night_reading', 'rgb(13, 15, 16)'],
   ])('the %s theme paints the page in its own background', async (mode, background) => {
     const app = await NavigationPage.open(browser, '/', { onboarded: true, settings: { theme_mode: mode } });
-    await app.screen('HomeScreen').waitFor();
+    await app.homeScreen().waitFor();
     await expect.poll(async () => (await documentFrame(app)).background).toBe(background);
     await app.context.close();
   });
@@ -55,16 +55,16 @@ describe('the app frame follows the stored preferences', () => {
     const app = await NavigationPage.open(browser, '/', { onboarded: true });
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await app.page.reload();
-    await app.screen('HomeScreen').waitFor();
+    await app.homeScreen().waitFor();
     expect((await documentFrame(app)).background).toBe('rgb(248, 245, 238)');
     await app.context.close();
   });
 
   test('after onboarding, a reload stays on the home tab', async () => {
     const app = await NavigationPage.open(browser, '/onboarding', { onboarded: true });
-    await app.screen('HomeScreen').waitFor();
+    await app.homeScreen().waitFor();
     await app.page.reload();
-    await app.screen('HomeScreen').waitFor();
+    await app.homeScreen().waitFor();
     expect(app.location()).toBe('/home');
     await app.context.close();
   });

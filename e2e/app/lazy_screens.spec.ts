@@ -27,7 +27,7 @@ describe('screens whose code loads when first shown', () => {
   test('a tab not opened before shows at once: its code was loaded after the first screen', async () => {
     const app = await NavigationPage.open(browser, '/home', { onboarded: true, beforeLoad: ScreenLoadingPage.watch });
     const loading = new ScreenLoadingPage(app.page);
-    await app.screen('HomeScreen').waitFor();
+    await app.homeScreen().waitFor();
     await loading.waitForScreenCode(['quran_screen', 'duas_screen', 'library_screen', 'more_screen']);
     const before = (await loading.loadingScreens()).length;
     await app.tapTab('المكتبة');

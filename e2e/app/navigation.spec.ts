@@ -25,29 +25,29 @@ describe('navigation', () => {
 
   test('a user who finished onboarding lands on the home tab', async () => {
     const app = await NavigationPage.open(browser, '/onboarding', { onboarded: true });
-    await app.screen('HomeScreen').waitFor();
+    await app.homeScreen().waitFor();
     expect(app.location()).toBe('/home');
     await app.context.close();
   });
 
   test('a user who finished onboarding does not see it again while the stored data opens, nor the light theme', async () => {
     const app = await NavigationPage.open(browser, '/onboarding', { onboarded: true, settings: { theme_mode: 'dark' } });
-    await app.screen('HomeScreen').waitFor();
+    await app.homeScreen().waitFor();
     // Every heading drawn from the first frame on, and the page colour each time.
     await app.page.addInitScript(() => {
       const seen: string[] = [];
       Object.assign(window, { seenHeadings: seen });
       new MutationObserver(() => {
         for (const h of document.querySelectorAll('h1, h2, h3')) {
-          seen.push(`${h.textContent} on ${getComputedStyle(document.body).backgroundColor}`);
+          seen.push(`${h.closest('[data-screen="home"]') ? 'home' : h.textContent} on ${getComputedStyle(document.body).backgroundColor}`);
         }
       }).observe(document, { subtree: true, childList: true });
     });
     await app.page.goto(app.page.url().replace(/\/home$/, '/'));
-    await app.screen('HomeScreen').waitFor();
+    await app.homeScreen().waitFor();
     const seen = await app.page.evaluate(() => (window as unknown as { seenHeadings: string[] }).seenHeadings);
     expect(seen.length).toBeGreaterThan(0);
-    expect(seen.filter((h) => !h.startsWith('HomeScreen on '))).toEqual([]);
+    expect(seen.filter((h) => !h.startsWith('home on '))).toEqual([]);
     expect(new Set(seen.map((h) => h.replace(/^.* on /, '')))).toEqual(new Set(['rgb(7, 19, 17)']));
     await app.context.close();
   });
@@ -75,7 +75,7 @@ describe('navigation', () => {
 
   test('browser back from a pushed page returns to the branch page with its state intact', async () => {
     const app = await NavigationPage.open(browser, '/home');
-    await app.screen('HomeScreen').waitFor();
+    await app.homeScreen().waitFor();
     await app.tapTab('المكتبة');
     await app.screen('المكتبة').waitFor();
     await app.markScreen('المكتبة');
@@ -94,7 +94,7 @@ describe('navigation', () => {
     expect(await app.screenScrollTop('المكتبة')).toBe(scrolled);
 
     await app.tapTab('الرئيسية');
-    await app.screen('HomeScreen').waitFor();
+    await app.homeScreen().waitFor();
     expect(app.location()).toBe('/home');
     await app.tapTab('المكتبة');
     expect(await app.isMarked('المكتبة')).toBe(true);
@@ -167,7 +167,7 @@ describe('page transitions', () => {
     await expect.poll(() => app.screen('المكتبة').evaluate((h) => getComputedStyle(h.closest('[data-visible]')!).opacity)).toBe('1');
 
     await app.tapTab('الرئيسية');
-    await app.screen('HomeScreen').waitFor();
+    await app.homeScreen().waitFor();
     expect(await motions()).toHaveLength(3);
     await app.context.close();
   });

@@ -43,6 +43,11 @@ export class NavigationPage extends AppPage {
     return this.page.getByRole('heading', { name, exact: true });
   }
 
+  /** The home screen's title, while home is in view (its app-name title is also the onboarding's). */
+  homeScreen(): Locator {
+    return this.page.locator('[data-screen="home"]').getByRole('heading', { level: 1 });
+  }
+
   async tapTab(label: string): Promise<void> {
     await this.page.getByRole('button', { name: label, exact: true }).click();
   }
