@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark, one JSON line per figure on stdout (build and progress notes go to stderr).
-// Node benchmarks are bench/node/*.bench.ts, each run with tsx; browser benchmarks are bench/browser/*.bench.ts,
+// Node benchmarks are bench/node/*.bench.ts, each run with tsx (and the build-env hooks); browser benchmarks are bench/browser/*.bench.ts,
 // run by dev/bench.html in Chromium, every run in a profile of its own so OPFS starts empty. UI benchmarks are
 // bench/ui/*.bench.mjs: each drives pages of the same build from here and answers its own samples.
 import { spawnSync } from 'node:child_process';
@@ -41,7 +41,11 @@ function runNodeBenches() {
   for (const file of files.filter((f) => chosen(f.replace(/\.bench\.ts$/, '')))) {
     const path = join('bench/node', file);
     console.error(`bench: ${path}`);
-    const r = spawnSync('npx', ['tsx', path], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+    // The build-env hooks give the app's modules the production build's settings, which only the bundler fills in.
+    const r = spawnSync(process.execPath, ['--import', 'tsx', '--import', './bench/node/support/build_env.mjs', path], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     for (const line of r.stdout.split('\n')) {
       if (line.trim().startsWith('{')) console.log(line.trim());
       else if (line.trim()) console.error(line);
