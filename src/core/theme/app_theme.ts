@@ -3,7 +3,6 @@
  * setting plays no part: the theme has a single colour scheme and no media-query variants.
  */
 import { createTheme, type CSSProperties, type Theme } from '@mui/material/styles';
-import { arSA, enUS } from '@mui/material/locale';
 import { AppThemeMode } from '../providers/app_preferences';
 import type { SupportedLanguageCode } from '../l10n/app_locale';
 import {
@@ -16,6 +15,7 @@ import {
   withAlpha,
 } from './app_palettes';
 import { componentLooks } from './app_component_looks';
+import { arabicComponentTexts } from './arabic_component_texts';
 import { INTERFACE_FONT, type TextRole, type TextStyles, textStylesOf } from './app_text_styles';
 
 /** What the theme carries beyond MUI's own palette: every palette slot and colour role, and the text styles. */
@@ -142,6 +142,7 @@ function build(p: SovraPalette, language: SupportedLanguageCode): Theme {
       components,
       sovra: { isDark, palette: p, colors, text },
     },
-    language === 'ar' ? arSA : enUS,
+    // English is MUI's own default.
+    ...(language === 'ar' ? [arabicComponentTexts] : []),
   );
 }

@@ -7,13 +7,13 @@ import { CacheProvider, type EmotionCache } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { CssBaseline, GlobalStyles } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { resolveLanguage, type TextDirection, textDirectionOf } from '../l10n/app_locale';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../l10n/app_localizations';
 import type { AppThemeMode } from '../providers/app_preferences';
 import { type DocumentLocale, documentLocale as browserDocumentLocale } from '../../platform/document_locale';
 import { THEME_FADE_ATTRIBUTE, type ThemeFade, themeFade as browserThemeFade } from '../../platform/theme_fade';
 import { AppTheme } from './app_theme';
+import { rightToLeftPlugin } from './right_to_left_plugin';
 
 /** How long a change of theme mode cross-fades the colours, linearly. */
 export const THEME_FADE_MS = 200;
@@ -26,7 +26,7 @@ const caches: Partial<Record<TextDirection, EmotionCache>> = {};
 export function cacheFor(dir: TextDirection): EmotionCache {
   return (caches[dir] ??=
     dir === 'rtl'
-      ? createCache({ key: 'mui-rtl', stylisPlugins: [rtlPlugin] })
+      ? createCache({ key: 'mui-rtl', stylisPlugins: [rightToLeftPlugin] })
       : createCache({ key: 'mui-ltr', stylisPlugins: [] }));
 }
 
