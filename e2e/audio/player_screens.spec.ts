@@ -104,8 +104,23 @@ describe('the player and the mini player', () => {
     await app.button('تشغيل تلاوة الصفحة').click();
     const recited = app.page.locator('[data-recited]').filter({ visible: true });
     await expect.poll(() => recited.first().getAttribute('data-ayah-key'), { timeout: 8000 }).toBe('1:1');
-    expect(server.requestsTo('/proxy')[0]!.query.get('surah_id')).toBe('1');
+    await expect.poll(() => server.requestsTo('/proxy')[0]?.query.get('surah_id')).toBe('1');
     // The stand-in's ayahs are four seconds long.
     await expect.poll(() => recited.first().getAttribute('data-ayah-key'), { timeout: 10_000 }).toBe('1:2');
+  });
+
+  test("the dock's download saves the surah with the snack bar, and the ayah opens the reader at its page", async () => {
+    const app = await open('/quran');
+    await app.listenToSurah(1);
+    await app.playerPart('ayah-text').waitFor();
+    await app.dockAction(4).click();
+    await app.snackBar.waitFor();
+    expect(await app.snackBar.innerText()).toBe('تم تحميل السورة للاستماع بدون إنترنت');
+    await expect.poll(async () => (await app.dockLabels())[4]).toBe('محمّل');
+    expect(await app.dockAction(4).getAttribute('data-active')).toBe('true');
+    expect(await app.playerPart('source').innerText()).toBe('تشغيل محلي • Offline');
+
+    await app.playerPart('ayah-text').click();
+    await expect.poll(() => app.location()).toBe('/quran/read/1');
   });
 });
