@@ -2,25 +2,12 @@
 // done, the shipped catalogue listed. Each keystroke changes the list (a letter that matches nothing empties
 // it, the deletion brings every entry back), and counts as answered once the new list is drawn and one more
 // frame has gone by.
-const PHONE = { width: 390, height: 780 };
+import { onboardedContext } from './onboarded_profile.mjs';
+
 const PAIRS = 20;
 
 async function openDuas(browser, baseUrl) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'ar', hasTouch: true });
-  const first = await context.newPage();
-  await first.goto(new URL('/', baseUrl).toString());
-  await first.locator('html[data-database="ready"]').waitFor({ state: 'attached' });
-  await first.close();
-  const probe = await context.newPage();
-  await probe.goto(new URL('dev/sqlite_probe.html', baseUrl).toString());
-  await probe.locator('#status').filter({ hasNotText: 'opening' }).waitFor();
-  await probe.evaluate(() =>
-    window.sqliteProbe.execute(
-      'INSERT INTO "app_settings" ("key", "value") VALUES (\'onboarding_completed\', \'true\') ON CONFLICT("key") DO UPDATE SET "value" = \'true\'',
-      [],
-    ),
-  );
-  await probe.close();
+  const context = await onboardedContext(browser, baseUrl);
   const page = await context.newPage();
   await page.goto(new URL('duas', baseUrl).toString());
   await page.locator('[data-sovra="dua-card"]').first().waitFor();
