@@ -1,11 +1,8 @@
 // Parsing the owner's dashboard of 5,000 users (about 2 MB of JSON): the text decoded and every row read
 // strictly, as the dashboard fetch does once its body has arrived.
 import { performance } from 'node:perf_hooks';
-import '../shared/build_env_hook';
+import { AdminDashboardSnapshot } from '../../src/core/update/admin_dashboard_models';
 import { median, printFigure, round } from '../shared/figure';
-
-// After the hook, so the models' build settings load with the production build's switch.
-const { AdminDashboardSnapshot } = await import('../../src/core/update/admin_dashboard_models');
 
 const USERS = 5_000;
 const RUNS = 21;
@@ -45,7 +42,7 @@ const reply = {
 };
 const text = JSON.stringify(reply);
 
-function parse() {
+function parse(): AdminDashboardSnapshot {
   return AdminDashboardSnapshot.fromJson(JSON.parse(text) as Record<string, unknown>);
 }
 
