@@ -26,6 +26,12 @@ test('the list shows the catalogue in file order, and a phrase typed without its
   expect(await duas.listedIds()).toEqual(['weekday_friday']);
   await duas.search('لا يوجد هذا النص');
   await duas.emptyState().waitFor();
+  // No ziyarah ships yet: its pill shows the empty state, not an error.
+  await duas.search('');
+  await duas.pill('زيارات');
+  await duas.emptyState().waitFor();
+  await duas.pill('أسبوعية');
+  expect(await duas.cards().count()).toBe(7);
 });
 
 test('a heart survives a reload under "المفضلة", and a second tap takes it off', async () => {

@@ -129,3 +129,16 @@ describe('books and lectures from the catalogues', () => {
     expect(await library.sounding()).toBeGreaterThan(0.3);
   });
 });
+
+test('a trusted site is copied, not opened, and the toast names its address', async () => {
+  const library = await open();
+  await library.allowClipboard();
+  await library.tab('مواقع موثوقة');
+  const sites = library.screen().locator('[data-sovra="trusted-site"]');
+  expect(await sites.count()).toBe(5);
+  await sites.nth(1).getByRole('button', { name: 'نسخ الرابط', exact: true }).click();
+  const address = await library.clipboardText();
+  expect(new URL(address).protocol).toBe('https:');
+  await library.toasts().filter({ hasText: `تم نسخ الرابط الرسمي: ${address}` }).waitFor();
+  expect(library.context.pages()).toHaveLength(1);
+});
