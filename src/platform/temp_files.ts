@@ -3,16 +3,10 @@
  * file system, beside (never inside) the database's own pool and the audio folder. Paths are relative and
  * made of plain names, as for the audio files.
  */
-import { pathParts } from './audio_files';
+import { pathParts, type AudioFileWriter } from './audio_files';
 
-export interface TempFileWriter {
-  /** Appends one chunk; resolves when it is written. */
-  write(chunk: Uint8Array): Promise<void>;
-  /** Finishes the file; its bytes are all there once this resolves. */
-  close(): Promise<void>;
-  /** Gives the file up and removes it. Safe after a failed write or close. */
-  abort(): Promise<void>;
-}
+/** Written chunk by chunk, as a download arrives. */
+export type TempFileWriter = AudioFileWriter;
 
 export interface TempFiles {
   /** Creates the folder and its missing parents. */

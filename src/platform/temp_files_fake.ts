@@ -1,52 +1,40 @@
 /**
  * Temporary files in a fresh folder of this machine's temporary directory, for tests and benchmarks that
- * run in Node. A test can make the next writes fail to see a full disk.
+ * run in Node: the Node file adapter under that folder, plus the reads of the update check. A test can make
+ * the next writes fail to see a full disk.
  */
 import { mkdtempSync } from 'node:fs';
-import { mkdir, open, rm, stat } from 'node:fs/promises';
+import { open, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathParts } from './audio_files';
+import { nodeAudioFiles } from './audio_files_node';
 import type { TempFileWriter, TempFiles } from './temp_files';
 
 export class FakeTempFiles implements TempFiles {
   readonly root: string = mkdtempSync(join(tmpdir(), 'sovra-tmp-'));
   /** The failure of every write from now on, until set back to null. */
   failWrites: Error | null = null;
+  private readonly files = nodeAudioFiles(this.root);
 
-  private at(path: string): string {
-    return join(this.root, ...pathParts(path));
-  }
-
-  async makeFolder(path: string): Promise<void> {
-    await mkdir(this.at(path), { recursive: true });
+  makeFolder(path: string): Promise<void> {
+    return this.files.makeFolder(path);
   }
 
   async createWriter(path: string): Promise<TempFileWriter> {
-    const file = this.at(path);
-    const handle = await open(file, 'w');
-    let isOpen = true;
+    const writer = await this.files.createWriter(path);
     return {
       write: async (chunk) => {
         if (this.failWrites) throw this.failWrites;
-        await handle.write(chunk);
+        await writer.write(chunk);
       },
-      close: async () => {
-        isOpen = false;
-        await handle.close();
-      },
-      abort: async () => {
-        if (isOpen) {
-          isOpen = false;
-          await handle.close().catch(() => undefined);
-        }
-        await rm(file, { force: true });
-      },
+      close: () => writer.close(),
+      abort: () => writer.abort(),
     };
   }
 
   async *readChunks(path: string, chunkBytes: number): AsyncIterable<Uint8Array> {
-    const handle = await open(this.at(path), 'r');
+    const handle = await open(this.absolutePath(path), 'r');
     try {
       for (;;) {
         const buffer = new Uint8Array(chunkBytes);
@@ -59,20 +47,16 @@ export class FakeTempFiles implements TempFiles {
     }
   }
 
-  async delete(path: string): Promise<void> {
-    await rm(this.at(path), { force: true });
+  delete(path: string): Promise<void> {
+    return this.files.delete(path);
   }
 
-  async exists(path: string): Promise<boolean> {
-    try {
-      return (await stat(this.at(path))).isFile();
-    } catch {
-      return false;
-    }
+  exists(path: string): Promise<boolean> {
+    return this.files.exists(path);
   }
 
   absolutePath(path: string): string {
-    return this.at(path);
+    return join(this.root, ...pathParts(path));
   }
 
   /** Removes the folder and everything in it. */

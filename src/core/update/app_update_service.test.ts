@@ -211,6 +211,16 @@ describe('downloadAndInstallApk', () => {
     expect(Buffer.concat(saved).equals(Buffer.from(short))).toBe(true);
   });
 
+  test('a write that fails mid-download leaves no file and hands nothing over', async () => {
+    const { files, updater, service } = setUp();
+    const apk = bytes(200_000);
+    telemetry.publishUpdate({ build: 14, bytes: apk });
+    files.failWrites = new Error('disk full');
+    await expect(service.downloadAndInstallApk(`${maker.rootUrl}${PACKAGE_PATH}`, sha256Hex(apk), () => {})).rejects.toThrow('disk full');
+    expect(await files.exists(UPDATE_PACKAGE_PATH)).toBe(false);
+    expect(updater.installs).toEqual([]);
+  });
+
   test('a host that refuses the install fails the step; a refused address sends nothing', async () => {
     const { updater, service } = setUp();
     const apk = bytes(10);

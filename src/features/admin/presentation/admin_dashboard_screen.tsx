@@ -33,7 +33,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { ACCOUNT_SIGN_IN } from '../../../core/constants/app_config';
 import {
   type SovraIcon,
@@ -53,6 +53,7 @@ import {
 } from '../../../core/design/sovra_ui';
 import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
+import { useMounted } from '../../../core/design/use_mounted';
 import { AsyncValue } from '../../../core/providers/async_value';
 import { useRouter } from '../../../core/router/router_view';
 import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
@@ -105,17 +106,6 @@ function BlockedPage() {
   );
 }
 
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 function OwnerDashboard() {
   const store = useStore();
   const dashboard = useFutureValue(adminDashboardProvider);
@@ -154,7 +144,7 @@ function DashboardBody({
   const [searchQuery, setSearchQuery] = useState('');
   const [banTarget, setBanTarget] = useState<UserTelemetryInfo | null>(null);
   const store = useStore();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const shown = filterUsers(snapshot.users, userFilter, searchQuery);
   const token = () => store.get(userProfileProvider.notifier).currentIdToken;
 
