@@ -3,13 +3,13 @@
 // more frame), and the first sound (the first media element's playing event). Each tap starts a surah not
 // played before, against the playback benchmark's stand-in proxy; the Quran text is seeded first.
 import { startStandIn } from './playback.bench.mjs';
+import { onboardedContext } from './onboarded_profile.mjs';
 import { median, round } from './samples.mjs';
 
-const PHONE = { width: 390, height: 780 };
 const SURAHS = [2, 3, 4, 5, 6, 7];
 
 async function openIndex(browser, baseUrl, root) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'ar', hasTouch: true });
+  const context = await onboardedContext(browser, baseUrl);
   await context.addInitScript(
     (value) => window.localStorage.setItem('sovra_test_endpoints', value),
     JSON.stringify({ audioProxy: `${root}/proxy` }),
@@ -23,20 +23,6 @@ async function openIndex(browser, baseUrl, root) {
       return play.apply(this, args);
     };
   });
-  const first = await context.newPage();
-  await first.goto(new URL('/', baseUrl).toString());
-  await first.locator('html[data-database="ready"]').waitFor({ state: 'attached' });
-  await first.close();
-  const probe = await context.newPage();
-  await probe.goto(new URL('dev/sqlite_probe.html', baseUrl).toString());
-  await probe.locator('#status').filter({ hasNotText: 'opening' }).waitFor();
-  await probe.evaluate(() =>
-    window.sqliteProbe.execute(
-      'INSERT INTO "app_settings" ("key", "value") VALUES (\'onboarding_completed\', \'true\') ON CONFLICT("key") DO UPDATE SET "value" = \'true\'',
-      [],
-    ),
-  );
-  await probe.close();
   const page = await context.newPage();
   await page.goto(new URL('quran', baseUrl).toString());
   await page.getByRole('radio', { name: 'استماع', exact: true }).click();

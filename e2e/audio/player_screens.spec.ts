@@ -1,15 +1,11 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { playingProxyEndpoints, playingProxyRoutes } from '../../test_support/playback_stand_ins';
-import { MakerStandIn } from '../../test_support/maker_stand_in';
+import { playerScreensEndpoints, playerScreensStandIn } from '../../test_support/player_screens_stand_in';
 import { useStandIn } from '../../test_support/stand_in_server';
 import { launchBrowser } from '../helpers/app';
 import { PlayerScreensPage } from '../pages/player_screens_page';
 
-// The maker's service (heartbeats, version manifest, remote configuration) and a proxy whose surahs play.
-const server: MakerStandIn = useStandIn(new MakerStandIn(undefined, playingProxyRoutes(() => server.rootUrl)));
-// The same build as the app's: no update to offer.
-server.serveTelemetry(null).manifest = { latest_build_number: 13, latest_app_version: '1.6.1', apk_download_url: '' };
+const server = useStandIn(playerScreensStandIn());
 const FIRST_RECITER = 'عبد الباسط عبد الصمد (مرتّل)';
 let browser: Browser;
 
@@ -21,8 +17,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const open = (path: string) =>
-  PlayerScreensPage.open(browser, path, { endpoints: { makerService: server.rootUrl, ...playingProxyEndpoints(server.rootUrl) } });
+const open = (path: string) => PlayerScreensPage.open(browser, path, { endpoints: playerScreensEndpoints(server.rootUrl) });
 
 describe('the player and the mini player', () => {
   test('listening to Al-Fatiha opens the player on its first ayah, plays from the stand-in, and the mini player follows on the tab', async () => {

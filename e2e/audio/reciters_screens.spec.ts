@@ -1,16 +1,12 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { MakerStandIn } from '../../test_support/maker_stand_in';
-import { playingProxyEndpoints, playingProxyRoutes } from '../../test_support/playback_stand_ins';
+import { playingProxyRoutes } from '../../test_support/playback_stand_ins';
+import { playerScreensEndpoints, playerScreensStandIn } from '../../test_support/player_screens_stand_in';
 import { useStandIn } from '../../test_support/stand_in_server';
 import { launchBrowser } from '../helpers/app';
 import { PlayerScreensPage } from '../pages/player_screens_page';
 
-// The maker's service with a remote configuration that hides nobody, and a proxy whose surahs play.
-const server: MakerStandIn = useStandIn(
-  new MakerStandIn(undefined, { ...playingProxyRoutes(() => server.rootUrl), 'GET /catalog/remote_config.json': { json: {} } }),
-);
-server.serveTelemetry(null).manifest = { latest_build_number: 13, latest_app_version: '1.6.1', apk_download_url: '' };
+const server = useStandIn(playerScreensStandIn());
 const FIRST_RECITER = 'عبد الباسط عبد الصمد (مرتّل)';
 const REGIONAL = ['عامر الكاظمي', 'رافع العامري', 'أسامة الكربلائي', 'ميثم التمار', 'حيدر الكاظمي', 'مصطفى السوداني'];
 let browser: Browser;
@@ -26,7 +22,7 @@ afterAll(async () => {
 const open = (path: string, options: Parameters<typeof PlayerScreensPage.open>[2] = {}) =>
   PlayerScreensPage.open(browser, path, {
     ...options,
-    endpoints: { makerService: server.rootUrl, ...playingProxyEndpoints(server.rootUrl) },
+    endpoints: playerScreensEndpoints(server.rootUrl),
   });
 
 describe('the reciters screen', () => {
