@@ -5,7 +5,7 @@
  */
 import { AppBar, Box, Button, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { HorizontalPager, type HorizontalPagerHandle } from '../../../core/design/pager/horizontal_pager';
 import { useSovraThemeX } from '../../../core/design/sovra_ui';
 import { at } from '../../../core/design/sovra_ui/kit_colors';
@@ -36,6 +36,23 @@ export function OnboardingScreen() {
     mounted.current = true;
     return () => {
       mounted.current = false;
+    };
+  }, []);
+
+  // The first frame draws only the step in view; the others join once it is out, in a render that gives
+  // way to input, so a first start shows the welcome without waiting for the settings steps' controls.
+  const [allStepsMounted, setAllStepsMounted] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => startTransition(() => setAllStepsMounted(true)), 0);
+    });
+    // A hidden document draws no frames.
+    const fallback = window.setTimeout(() => startTransition(() => setAllStepsMounted(true)), 500);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      clearTimeout(fallback);
     };
   }, []);
 
@@ -93,6 +110,7 @@ export function OnboardingScreen() {
         count={STEP_COUNT}
         index={step}
         onIndexChange={setStep}
+        isMounted={(i) => allStepsMounted || i === step}
         slideMs={STEP_SLIDE_MS}
         renderPage={(i) => (
           // Each step scrolls on its own when it is taller than the screen; a sideways drag stays the pager's,
