@@ -49,6 +49,20 @@ describe('the player and the mini player', () => {
     await app.miniPlayer.waitFor({ state: 'detached' });
   });
 
+  test('a preview plays nothing: its button only flips, and a tap on it opens a player with nothing started', async () => {
+    const app = await open('/home');
+    await app.playSample('سورة يس', 'سوفرا الدمرل');
+    await app.miniPlayerButton('إيقاف مؤقت').click();
+    await app.miniPlayerButton('تشغيل').waitFor();
+    await app.miniPlayer.locator('[data-sovra="mini-player-subtitle"]').click();
+    await app.player.waitFor();
+    expect(await app.playerPart('surah').innerText()).toBe('اختر سورة للتلاوة');
+    expect(await app.playerPart('reciter').innerText()).toContain('اختر المقرئ');
+    expect(await app.playerPart('ayah-label').count()).toBe(0);
+    expect([await app.playerPart('position').innerText(), await app.playerPart('duration').innerText()]).toEqual(['00:00', '00:00']);
+    expect(server.requestsTo('/proxy')).toHaveLength(0);
+  });
+
   test('with the stand-in stopped, the player tells the user and keeps the surah and its ayah', async () => {
     const app = await open('/quran');
     server.setOffline(true);
