@@ -11,7 +11,13 @@ import { TEST_ENDPOINTS_KEY } from '../../test_support/test_endpoints';
  */
 export async function useTestEndpoints(context: BrowserContext, endpoints: ServiceEndpointOverrides): Promise<void> {
   await context.addInitScript(
-    ({ key, value }) => window.localStorage.setItem(key, value),
+    ({ key, value }) => {
+      try {
+        window.localStorage.setItem(key, value);
+      } catch {
+        // Pages without storage of their own (about:blank, data: addresses) need no addresses.
+      }
+    },
     { key: TEST_ENDPOINTS_KEY, value: JSON.stringify({ makerService: inject('quietMakerUrl'), ...endpoints }) },
   );
 }
