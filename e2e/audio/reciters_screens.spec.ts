@@ -47,6 +47,31 @@ describe('the reciters screen', () => {
   });
 });
 
+describe('the reciters screen signed in', () => {
+  test('a heart keeps a favourite for its pill, and the default button marks the card with a toast', async () => {
+    const app = await open('/profile');
+    // A local e-mail account, as the profile screen's sign-in sheet makes it.
+    await app.button('تسجيل الدخول / إنشاء حساب').click();
+    const sheet = app.sheet;
+    await sheet.getByLabel('البريد الإلكتروني').fill('reader@example.org');
+    await sheet.getByLabel('كلمة المرور').fill('secret-123');
+    await sheet.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await app.page.evaluate(() => (window.location.hash = '#/quran/reciters'));
+
+    const karbalaei = app.reciterCards().filter({ hasText: 'أسامة الكربلائي' });
+    await karbalaei.getByRole('button', { name: 'إضافة للمفضلة' }).click();
+    await karbalaei.getByRole('button', { name: 'إزالة من المفضلة' }).waitFor();
+    await app.button('المفضلة ♥').click();
+    await expect.poll(() => app.reciterNames()).toEqual(['أسامة الكربلائي']);
+
+    await karbalaei.getByRole('button', { name: 'اعتماد كمقرئ افتراضي' }).click();
+    await expect.poll(() => app.toast.innerText()).toBe('تم تعيين «أسامة الكربلائي» مقرئاً افتراضياً');
+    await karbalaei.getByText('الافتراضي', { exact: true }).waitFor();
+    expect(await app.location()).toBe('/quran/reciters');
+  });
+});
+
 describe('a reciter surahs', () => {
   test('a route id that is not a number shows reciter 1; a download is kept, plays offline, and is deleted again', async () => {
     const app = await open('/quran/reciters/abc');
