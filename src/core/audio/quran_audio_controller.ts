@@ -8,7 +8,8 @@ import { atomWithDefault } from 'jotai/utils';
 import { QuranRepeatMode, type ReciterProfile, type SurahAudioPayload } from '../../features/quran/domain/audio_source';
 import { browserAudioFocus, MUSIC_AUDIO_FOCUS } from '../../platform/audio_focus';
 import { browserAudioFiles } from '../../platform/audio_files';
-import { backgroundAudio, browserMediaSession } from '../../platform/background_audio';
+import { backgroundAudio } from '../../platform/background_audio';
+import { mediaSessionClaims } from './media_session_claims';
 import type { LoopMode, MediaItem, MediaPlayer, PlayerStateEvent } from '../../platform/media_player';
 import { appDatabaseProvider } from '../providers/app_providers';
 import { type AppStore, Notifier, notifierProvider, type ProviderContext } from '../providers/provider_store';
@@ -630,7 +631,8 @@ export function appPlaybackPorts({ get, store }: ProviderContext): PlaybackPorts
     listens: () => store.get(reciterListenPortProvider),
     createPlayer: async () => (await import('../../platform/media_player')).createMediaPlayer(),
     audioFocus: browserAudioFocus,
-    mediaSession: browserMediaSession,
+    // Through the claims, so the library's stream can hold the lock screen while it plays.
+    mediaSession: mediaSessionClaims.shared,
     seekStepMs: backgroundAudio.config?.fastForwardIntervalMs ?? 10_000,
     timers: systemTimers,
   };

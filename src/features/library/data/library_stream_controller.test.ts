@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { MediaSessionClaims } from '../../../core/audio/media_session_claims';
+import type { MediaSessionHandlers } from '../../../platform/background_audio';
 import { FakeMediaSession } from '../../../platform/background_audio_fake';
 import type { MediaSource } from '../../../platform/media_player';
 import { FakeMediaPlayer } from '../../../platform/media_player_fake';
@@ -176,6 +177,16 @@ describe('starting and stopping a stream', () => {
   });
 });
 
+/** A set of lock-screen handlers that does nothing, told apart by identity. */
+const handlers = (): MediaSessionHandlers => ({
+  play: () => undefined,
+  pause: () => undefined,
+  stop: () => undefined,
+  seekTo: () => undefined,
+  seekBackward: () => undefined,
+  seekForward: () => undefined,
+});
+
 describe('the lock screen', () => {
   test('while the stream plays its pause and stop stop the stream and its play starts it again', async () => {
     await controller.toggleAudioStream('radio_7', 'إذاعة', 'https://live.example/r/7');
@@ -190,23 +201,31 @@ describe('the lock screen', () => {
     expect(controller.playingKey).toBe('radio_7');
   });
 
-  test('the recitation takes the controls back when it plays again, and a stopped stream leaves none behind', async () => {
+  test('the recitation takes its controls back when it plays again, as it last left them', async () => {
+    const recitationHandlers = handlers();
+    claims.shared.setHandlers(recitationHandlers);
+    claims.shared.setMetadata({ title: 'الفاتحة', album: 'القرآن', artist: 'مقرئ' });
     await controller.toggleAudioStream('radio_7', 'إذاعة', 'https://live.example/r/7');
-    recitation.startsPlaying();
-    expect([session.handlers, session.metadata]).toEqual([null, null]);
+    // While the stream holds the lock screen, what the recitation writes waits.
+    claims.shared.setPlaybackState('paused');
+    expect([session.metadata?.title, session.playbackState]).toEqual(['إذاعة', 'playing']);
+    expect(session.handlers).not.toBe(recitationHandlers);
 
-    await controller.toggleAudioStream('radio_8', 'إذاعة ٨', 'https://live.example/r/8');
-    expect(session.handlers).not.toBeNull();
-    await controller.toggleAudioStream('radio_8', 'إذاعة ٨', 'https://live.example/r/8');
-    expect(session.handlers).toBeNull();
+    recitation.startsPlaying();
+    expect([session.handlers, session.metadata?.title, session.playbackState]).toEqual([recitationHandlers, 'الفاتحة', 'paused']);
+    // A stream stopped later leaves the recitation's controls where they are.
+    await controller.toggleAudioStream('radio_7', 'إذاعة', 'https://live.example/r/7');
+    expect(session.handlers).toBe(recitationHandlers);
   });
 
-  test('a release by the stream after another player claimed the session leaves that player its controls', async () => {
+  test('a stopped or closed stream gives the lock screen back to the recitation', async () => {
+    const recitationHandlers = handlers();
+    claims.shared.setHandlers(recitationHandlers);
     await controller.toggleAudioStream('radio_7', 'إذاعة', 'https://live.example/r/7');
-    const recitationOwner = {};
-    claims.claim(recitationOwner, { title: 'الفاتحة', album: '', artist: '' }, session.handlers!);
+    await controller.toggleAudioStream('radio_7', 'إذاعة', 'https://live.example/r/7');
+    expect([session.handlers, session.metadata]).toEqual([recitationHandlers, null]);
+    await controller.toggleAudioStream('radio_8', 'إذاعة ٨', 'https://live.example/r/8');
     controller.dispose();
-    expect(claims.holds(recitationOwner)).toBe(true);
-    expect(session.metadata?.title).toBe('الفاتحة');
+    expect(session.handlers).toBe(recitationHandlers);
   });
 });
