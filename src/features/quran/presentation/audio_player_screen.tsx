@@ -145,10 +145,15 @@ export function AudioPlayerScreen() {
             <ArrowDropDownRounded sx={{ flexShrink: 0 }} />
           </ButtonBase>
 
-          {state.surahId !== null && <AyahCard state={state} onOpenMushaf={openSyncedMushaf} onPickAyah={() => {
-            const surahId = state.surahId!;
-            void showAyahPickerSheet(controller, store.get(quranRepositoryProvider), surahId, state.activeAyahNumber ?? 1);
-          }} onPrevious={() => void controller.previousAyah().catch(() => {})} onNext={() => void controller.nextAyah().catch(() => {})} />}
+          {state.surahId !== null && (
+            <AyahCard
+              state={state}
+              onOpenMushaf={openSyncedMushaf}
+              onPickAyah={() => void showAyahPickerSheet(controller, store.get(quranRepositoryProvider), state.surahId!, state.activeAyahNumber ?? 1)}
+              onPrevious={() => void controller.previousAyah().catch(() => {})}
+              onNext={() => void controller.nextAyah().catch(() => {})}
+            />
+          )}
 
           {state.errorMessage !== null && (
             <Typography

@@ -2,7 +2,7 @@
  * One reciter's 114 surahs: each streams, downloads for offline listening (one download per surah, however
  * often tapped), or, once downloaded, can be deleted; any of them plays with this reciter.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import DownloadDoneRounded from '@mui/icons-material/DownloadDoneRounded';
 import OfflinePinOutlined from '@mui/icons-material/DownloadForOfflineOutlined';
@@ -81,14 +81,15 @@ function ReciterSurahs({ reciter }: { reciter: ReciterProfile }) {
   // The guard against a second tap: state updates land a render late, the ref at once.
   const running = useRef(new Set<number>());
 
-  const loadDownloaded = useCallback(async () => {
+  const loadDownloaded = async () => {
     const ids = await store.get(quranAudioDownloadServiceProvider).getDownloadedSurahIds(reciter.id);
     if (stillShown()) setDownloaded(ids);
-  }, [store, reciter.id, stillShown]);
+  };
 
+  // Once per reciter (the screen is keyed by it): every finished download and deletion reads it again.
   useEffect(() => {
     loadDownloaded().catch(() => {});
-  }, [loadDownloaded]);
+  }, []);
 
   const mark = (surahId: number, on: boolean) => {
     if (on) running.current.add(surahId);
@@ -222,7 +223,7 @@ function SurahRow({
   );
 }
 
-function RowButton({ tooltip, onTap, icon }: { tooltip: string; onTap: () => void; icon: React.ReactNode }) {
+function RowButton({ tooltip, onTap, icon }: { tooltip: string; onTap: () => void; icon: ReactNode }) {
   return (
     <Tooltip title={tooltip}>
       <IconButton aria-label={tooltip} onClick={onTap} sx={{ width: 44, height: 44, flexShrink: 0 }}>

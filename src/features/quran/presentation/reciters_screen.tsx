@@ -3,7 +3,7 @@
  * and default choices, which need a signed-in account. A tap on a card selects the reciter for this run and
  * opens its surahs.
  */
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -249,7 +249,7 @@ function ReciterCard({ reciter, profile, isDefault }: { reciter: ReciterProfile;
   );
 }
 
-function CardButton({ tooltip, onTap, icon }: { tooltip: string; onTap: () => void; icon: React.ReactNode }) {
+function CardButton({ tooltip, onTap, icon }: { tooltip: string; onTap: () => void; icon: ReactNode }) {
   return (
     <Tooltip title={tooltip}>
       <IconButton
