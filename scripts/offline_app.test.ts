@@ -1,10 +1,10 @@
 // The service worker of a real test build: what it precaches, with which integrity, and what the build prints.
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../test_support/app_builds';
 
 interface PrecacheEntry {
   readonly url: string;
@@ -28,14 +28,8 @@ function precacheList(worker: string): PrecacheEntry[] {
 }
 
 beforeAll(() => {
-  // The test build, with its development pages, under a build number and version of its own; its own folder, so
-  // a build that another command runs at the same time is no conflict.
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-    encoding: 'utf8',
-    env: { ...process.env, SOVRA_DEV_PAGES: '1', SOVRA_BUILD_NUMBER: '27', SOVRA_APP_VERSION: '9.8.7', VITEST: undefined },
-  });
-  if (build.status !== 0) throw new Error(`the build failed: ${build.stderr}`);
-  printed = build.stdout;
+  // The test build, with its development pages, under a build number and version of its own.
+  printed = buildApp(outDir, { buildNumber: 27, appVersion: '9.8.7' }).printed;
 }, 180_000);
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));

@@ -44,10 +44,14 @@ function fileFor(root, urlPath) {
   return null;
 }
 
-/** Serves `root`; unknown paths without an extension get index.html, so deep links open the app. */
+/**
+ * Serves `root`; unknown paths without an extension get index.html, so deep links open the app. `root` may be
+ * a function, read at each request, for a test that deploys another build at the same address.
+ */
 export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.1', tryNext = true } = {}) {
-  const base = resolve(root);
+  const fixed = typeof root === 'function' ? null : resolve(root);
   const server = createServer((req, res) => {
+    const base = fixed ?? resolve(root());
     const urlPath = req.url ?? '/';
     let file = fileFor(base, urlPath);
     if (!file && !extname(urlPath.split('?')[0])) file = join(base, 'index.html');

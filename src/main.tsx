@@ -48,7 +48,7 @@ async function main() {
         setTimeout(() => {
           void preloadTabRoots().catch(() => undefined);
           // The offline copy of the app downloads only once the app is up; the development server has no worker.
-          if (import.meta.env.PROD) void import('./platform/app_worker').then((m) => m.registerAppWorker());
+          if (import.meta.env.MODE !== 'development') void import('./platform/app_worker').then((m) => m.registerAppWorker());
         }, 0),
       );
     })
