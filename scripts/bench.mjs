@@ -136,6 +136,10 @@ async function runBrowserBenches() {
     }
     const server = await startStaticServer({ root: outDir, port: 0, tryNext: false });
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    // The app's service worker stays out of every profile that does not ask for it, so a returning user's start
+    // keeps meaning the HTTP cache; the offline benchmark allows it.
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = (options = {}) => newContext({ serviceWorkers: 'block', ...options });
     try {
       const url = new URL('dev/bench.html', server.url).toString();
       const benches = await inFreshProfile(browser, url, () => window.sovraBench.list());
