@@ -13,6 +13,7 @@ export interface HubOptions {
   readonly settings?: Record<string, string>;
   readonly endpoints?: ServiceEndpointOverrides;
   readonly width?: number;
+  readonly height?: number;
   /** The clipboard refuses every write. */
   readonly refuseClipboard?: boolean;
 }
@@ -23,9 +24,9 @@ export interface HubOptions {
  */
 export class HubPage extends AppPage {
   static async open(browser: Browser, path: string, options: HubOptions = {}): Promise<HubPage> {
-    const { now, timeZone = 'Asia/Baghdad', settings = {}, endpoints, width = PHONE.width, refuseClipboard = false } = options;
+    const { now, timeZone = 'Asia/Baghdad', settings = {}, endpoints, width = PHONE.width, height = PHONE.height, refuseClipboard = false } = options;
     const context = await browser.newContext({
-      viewport: { width, height: PHONE.height },
+      viewport: { width, height },
       deviceScaleFactor: 2,
       locale: 'ar',
       hasTouch: true,

@@ -4,7 +4,7 @@
  * date-dependent parts are computed at each draw; nothing ticks. It is also where the mandatory update
  * dialog opens whenever an update is on offer.
  */
-import { Box, Button, ButtonBase, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, IconButton, Tooltip, Typography, useMediaQuery } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
@@ -59,6 +59,7 @@ import { preferencesOrDefaults } from '../../../core/providers/app_preferences';
 import { appPreferencesProvider } from '../../../core/providers/app_providers';
 import { AsyncValue } from '../../../core/providers/async_value';
 import { type ScreenRouter, useRouter } from '../../../core/router/router_view';
+import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
 import { appUpdateControllerProvider } from '../../../core/update/app_update_controller';
 import { HijriDate } from '../../prayer/domain/hijri_date';
 import { UserProfileState } from '../../profile/domain/user_profile_state';
@@ -172,16 +173,18 @@ export function HomeScreen() {
 
           <Box sx={{ mt: '14px' }}>
             <SovraCard onTap={push('/notifications')}>
-              <Box data-sovra="weekday-card" dir="rtl" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                <SovraIconBadge icon={VolunteerActivismRounded} />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography variant="titleSmall" component="p" sx={wrapAnywhere}>{`برنامج اليوم: ${program.dayName}`}</Typography>
-                  <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, color: GOLD_BROWN }}>
-                    {program.duaTitle}
-                  </Typography>
+              <RightToLeftScope>
+                <Box data-sovra="weekday-card" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                  <SovraIconBadge icon={VolunteerActivismRounded} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography variant="titleSmall" component="p" sx={wrapAnywhere}>{`برنامج اليوم: ${program.dayName}`}</Typography>
+                    <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, color: GOLD_BROWN }}>
+                      {program.duaTitle}
+                    </Typography>
+                  </Box>
+                  <Chevron />
                 </Box>
-                <Chevron />
-              </Box>
+              </RightToLeftScope>
             </SovraCard>
           </Box>
 
@@ -205,7 +208,7 @@ export function HomeScreen() {
 
 function Chevron() {
   const { colors } = useSovraThemeX();
-  // The Arabic rows run right to left in either language, so their chevron points left.
+  // The weekday card reads right to left in either language, so its chevron points left.
   return <ChevronLeftRounded sx={{ color: at(colors.onSurfaceVariant, 60), flexShrink: 0 }} />;
 }
 
@@ -222,13 +225,16 @@ interface HomeHeroProps {
 
 function HomeHero({ t, router, profile, hijri, prayer, updateDot }: HomeHeroProps) {
   const toProfile = () => void router.push('/profile');
+  // On the narrowest phones the three buttons give up some size, so that the app name still reads.
+  const narrow = useMediaQuery('(max-width: 359px)');
+  const button = narrow ? 36 : 40;
   return (
     <SovraHero padding={{ start: 16, end: 16, top: 10, bottom: 20 }} bottomRadius={32}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <ButtonBase
           aria-label="الملف الشخصي"
           onClick={toProfile}
-          sx={{ width: 46, height: 46, flexShrink: 0, borderRadius: '14px', background: KitGradients.gold }}
+          sx={{ width: narrow ? 40 : 46, height: narrow ? 40 : 46, flexShrink: 0, borderRadius: '14px', background: KitGradients.gold }}
         >
           <PersonRounded sx={{ fontSize: 26, color: KitColors.ink }} />
         </ButtonBase>
@@ -250,9 +256,9 @@ function HomeHero({ t, router, profile, hijri, prayer, updateDot }: HomeHeroProp
             {`${profile.displayName} • ${hijri}`}
           </Typography>
         </ButtonBase>
-        <SovraGlassIconButton icon={NotificationsRounded} tooltip="الإشعارات وأعمال اليوم" showDot={updateDot} size={40} onTap={() => void router.push('/notifications')} />
-        <SovraGlassIconButton icon={SearchRounded} tooltip="البحث في القرآن" size={40} onTap={() => void router.push('/quran/search')} />
-        <SovraGlassIconButton icon={TuneRounded} tooltip="الملف الشخصي والتفضيلات" showDot={!profile.isSignedIn} size={40} onTap={toProfile} />
+        <SovraGlassIconButton icon={NotificationsRounded} tooltip="الإشعارات وأعمال اليوم" showDot={updateDot} size={button} onTap={() => void router.push('/notifications')} />
+        <SovraGlassIconButton icon={SearchRounded} tooltip="البحث في القرآن" size={button} onTap={() => void router.push('/quran/search')} />
+        <SovraGlassIconButton icon={TuneRounded} tooltip="الملف الشخصي والتفضيلات" showDot={!profile.isSignedIn} size={button} onTap={toProfile} />
       </Box>
       <Box sx={{ mt: '16px' }}>
         <PrayerCard t={t} prayer={prayer} onTap={() => void router.push('/more/prayer')} />
@@ -370,34 +376,36 @@ function ContinueCard({ readingLine, onRead, listeningTitle: title, listeningLin
 function VerseCard({ verse, onShare, onOpen, onCopy }: { verse: DailyAyahEntry; onShare: () => void; onOpen: () => void; onCopy: () => void }) {
   return (
     <SovraCard elevated borderColor={at(KitColors.gold, 45)}>
-      <Box data-sovra="verse-card" dir="rtl">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <StarBadge label="✦" size={34} />
-          <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, color: GOLD_BROWN }}>
-            {verse.reference}
+      <RightToLeftScope>
+        <Box data-sovra="verse-card">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            <StarBadge label="✦" size={34} />
+            <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, color: GOLD_BROWN }}>
+              {verse.reference}
+            </Typography>
+            <Tooltip title="مشاركة كبطاقة مزخرفة">
+              <IconButton aria-label="مشاركة كبطاقة مزخرفة" onClick={onShare}>
+                <ShareRounded />
+              </IconButton>
+            </Tooltip>
+          </Box>
+          <Typography
+            data-sovra="verse-text"
+            sx={{ ...wrapAnywhere, my: '12px', textAlign: 'center', fontFamily: '"AmiriQuran", serif', fontSize: '23px', lineHeight: 1.95, fontWeight: 600 }}
+          >
+            {verse.text}
           </Typography>
-          <Tooltip title="مشاركة كبطاقة مزخرفة">
-            <IconButton aria-label="مشاركة كبطاقة مزخرفة" onClick={onShare}>
-              <ShareRounded />
-            </IconButton>
-          </Tooltip>
+          <SovraOrnamentDivider />
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: '4px', mt: '6px' }}>
+            <Button size="small" startIcon={<MenuBookRounded />} onClick={onOpen} sx={wrapAnywhere}>
+              {`فتح في المصحف (ص ${verse.page})`}
+            </Button>
+            <Button size="small" startIcon={<ContentCopyRounded />} onClick={onCopy} sx={wrapAnywhere}>
+              نسخ الآية
+            </Button>
+          </Box>
         </Box>
-        <Typography
-          data-sovra="verse-text"
-          sx={{ ...wrapAnywhere, my: '12px', textAlign: 'center', fontFamily: '"AmiriQuran", serif', fontSize: '23px', lineHeight: 1.95, fontWeight: 600 }}
-        >
-          {verse.text}
-        </Typography>
-        <SovraOrnamentDivider />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: '4px', mt: '6px' }}>
-          <Button size="small" startIcon={<MenuBookRounded />} onClick={onOpen} sx={wrapAnywhere}>
-            {`فتح في المصحف (ص ${verse.page})`}
-          </Button>
-          <Button size="small" startIcon={<ContentCopyRounded />} onClick={onCopy} sx={wrapAnywhere}>
-            نسخ الآية
-          </Button>
-        </Box>
-      </Box>
+      </RightToLeftScope>
     </SovraCard>
   );
 }
@@ -437,14 +445,14 @@ function ShortcutGrid({ t, router, hijri }: { t: AppLocalizations; router: Scree
 function ShortcutTile({ tile }: { tile: Shortcut }) {
   const { colors } = useSovraThemeX();
   return (
-    <SovraCard padding={10} onTap={tile.onTap}>
-      <Box data-shortcut={tile.title} sx={{ aspectRatio: '2.15', minHeight: 52, display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-        <SovraIconBadge icon={tile.icon} color={tile.color} size={34} />
+    <SovraCard padding={8} onTap={tile.onTap}>
+      <Box data-shortcut={tile.title} sx={{ aspectRatio: '2.15', minHeight: 52, display: 'flex', alignItems: 'center', gap: '7px', minWidth: 0 }}>
+        <SovraIconBadge icon={tile.icon} color={tile.color} size={30} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" component="p" noWrap dir="auto">
+          <Typography variant="titleSmall" component="p" noWrap dir="auto" sx={{ fontSize: 13 }}>
             {tile.title}
           </Typography>
-          <Typography variant="bodySmall" component="p" noWrap dir="rtl" sx={{ color: colors.onSurfaceVariant, textAlign: 'start' }}>
+          <Typography variant="bodySmall" component="p" noWrap dir="rtl" sx={{ fontSize: 11, color: colors.onSurfaceVariant, textAlign: 'start' }}>
             {tile.subtitle}
           </Typography>
         </Box>

@@ -77,11 +77,11 @@ export function AboutCreditsScreen() {
         </AppBar>
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <AppCard />
-          <GroupTitle color={KitColors.deepGold}>المصادر والتراخيص المعتمدة حالياً</GroupTitle>
+          <GroupTitle>المصادر والتراخيص المعتمدة حالياً</GroupTitle>
           {CURRENT_SOURCES.map((source) => (
             <SourceCard key={source.title} source={source} onCopy={copyLink} />
           ))}
-          <GroupTitle color={KitColors.emerald}>المصادر المخطّطة للمراحل القادمة (تخضع لتوثيق التراخيص قبل الدمج)</GroupTitle>
+          <GroupTitle green>المصادر المخطّطة للمراحل القادمة (تخضع لتوثيق التراخيص قبل الدمج)</GroupTitle>
           {PLANNED_SOURCES.map((source) => (
             <SourceCard key={source.title} source={source} onCopy={copyLink} />
           ))}
@@ -91,12 +91,19 @@ export function AboutCreditsScreen() {
   );
 }
 
+/** The theme's green: night reading's primary is gold, its green is the secondary. */
+function useGreen(): string {
+  const { colors } = useSovraThemeX();
+  return colors.primary.toUpperCase() === KitColors.nightPrimary ? colors.secondary : colors.primary;
+}
+
 function AppCard() {
   const { colors } = useSovraThemeX();
+  const green = useGreen();
   return (
     <SovraCard elevated padding={16}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <AutoStoriesRounded sx={{ fontSize: 28, color: colors.primary, flexShrink: 0 }} />
+        <AutoStoriesRounded sx={{ fontSize: 28, color: green, flexShrink: 0 }} />
         <Typography variant="titleMedium" component="h2" sx={{ ...wrapAnywhere, fontWeight: 700, minWidth: 0 }}>
           تطبيق سوفرا الدمارل (اسم مؤقت)
         </Typography>
@@ -112,7 +119,9 @@ function AppCard() {
   );
 }
 
-function GroupTitle({ color, children }: { color: string; children: string }) {
+function GroupTitle({ green = false, children }: { green?: boolean; children: string }) {
+  const greenColor = useGreen();
+  const color = green ? greenColor : KitColors.deepGold;
   return (
     <Typography variant="titleSmall" component="h2" sx={{ ...wrapAnywhere, fontWeight: 700, color, mt: '6px' }}>
       {children}
@@ -122,12 +131,12 @@ function GroupTitle({ color, children }: { color: string; children: string }) {
 
 function SourceCard({ source, onCopy }: { source: SourceCardData; onCopy: (link: string) => void }) {
   const Icon = source.icon;
-  const { colors } = useSovraThemeX();
+  const green = useGreen();
   return (
     <SovraCard elevated padding={16}>
       <Box data-source-card={source.link} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <Icon sx={{ fontSize: 24, color: colors.primary, flexShrink: 0 }} />
+          <Icon sx={{ fontSize: 24, color: green, flexShrink: 0 }} />
           <Typography variant="titleSmall" component="h3" sx={{ ...wrapAnywhere, fontWeight: 700, minWidth: 0 }}>
             {source.title}
           </Typography>
