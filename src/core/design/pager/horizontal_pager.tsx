@@ -113,7 +113,9 @@ export function HorizontalPager({
     position.current = pages;
     const { direction: dir, slideMs: ms } = latest.current;
     el.style.transition = slide ? `transform ${ms}ms ${SLIDE_EASING}` : 'none';
-    el.style.transform = `translate3d(${trackOffset(pages, box.clientWidth, dir)}px, 0, 0)`;
+    // In percent of the track, which is as wide as the pager: nothing to measure, so placing the track never
+    // forces a layout of the page (at mount that was the whole first layout, done before its time).
+    el.style.transform = `translate3d(${trackOffset(pages, 100, dir)}%, 0, 0)`;
     if (slide) box.dataset.moving = 'true';
     else delete box.dataset.moving;
   }, []);
@@ -201,10 +203,12 @@ export function HorizontalPager({
     const el = track.current;
     if (!box || !el) return;
     place(position.current, false);
-    let width = box.clientWidth;
+    // The first report only tells the width the pager was laid out with.
+    let width: number | null = null;
     const observer = new ResizeObserver(() => {
-      if (box.clientWidth === width) return;
+      const previous = width;
       width = box.clientWidth;
+      if (previous === null || width === previous) return;
       place(Math.round(position.current), false);
     });
     observer.observe(box);
