@@ -91,6 +91,14 @@ describe('the active ayah', () => {
     expect(findActiveAyah(timed, position)).toBe(expected);
   });
 
+  // A source's timings keep the order it answered in; outside every segment the list's ends decide.
+  test.each([
+    ['before the first listed start, the first listed ayah', [seg(1, 1000, 2000), seg(2, 100, 200), seg(3, 0, 500)], 700, 1],
+    ['at or after the last listed end, the last listed ayah', [seg(1, 0, 100), seg(2, 5000, 6000), seg(3, 200, 300)], 400, 3],
+  ])('segments out of time order: %s', (_name, segments, position, expected) => {
+    expect(findActiveAyah(segments, position)).toBe(expected);
+  });
+
   test('an empty list gives none, and every position of an estimate gives its own segment', () => {
     expect(findActiveAyah([], 100)).toBeNull();
     const rows = Array.from({ length: 40 }, (_, i) => ayah(i + 1, '\u0628'.repeat((i % 7) + 1)));

@@ -92,6 +92,9 @@ export function findActiveAyah(segments: readonly AyahTimingSegment[], positionM
     else if (positionMs >= segment.endMs) low = middle + 1;
     else return segment.ayah;
   }
+  // A source's list may be out of time order: its own first and last entries decide at the two ends.
+  if (positionMs < segments[0]!.startMs) return segments[0]!.ayah;
+  if (positionMs >= segments[segments.length - 1]!.endMs) return segments[segments.length - 1]!.ayah;
   return segments[Math.max(high, 0)]!.ayah;
 }
 
