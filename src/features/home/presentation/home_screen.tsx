@@ -239,7 +239,7 @@ function HomeHero({ t, router, profile, hijri, prayer, updateDot }: HomeHeroProp
           <PersonRounded sx={{ fontSize: 26, color: KitColors.ink }} />
         </ButtonBase>
         <ButtonBase onClick={toProfile} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', borderRadius: '10px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '2px 6px', minWidth: 0 }}>
             <Typography variant="titleMedium" component="h1" noWrap sx={{ minWidth: 0, color: KitColors.white, fontWeight: 700 }}>
               {t.appTitle}
             </Typography>
