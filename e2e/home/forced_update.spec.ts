@@ -19,10 +19,12 @@ afterAll(async () => {
 });
 afterEach(() => telemetry.clear());
 
-function openHome(options: HubOptions = {}): Promise<HubPage> {
+function openAt(path: string, options: HubOptions = {}): Promise<HubPage> {
   telemetry.publishUpdate({ build: 14, version: '1.7.0', bytes: new Uint8Array(2048).fill(7) });
-  return HubPage.open(browser, '/home', { ...options, endpoints: { makerService: maker.rootUrl } });
+  return HubPage.open(browser, path, { ...options, endpoints: { makerService: maker.rootUrl } });
 }
+
+const openHome = (options: HubOptions = {}) => openAt('/home', options);
 
 describe('the mandatory update dialog', () => {
   test('a published build 14 opens it, and Escape, system back and a tap outside leave it open', async () => {
@@ -65,5 +67,13 @@ describe('the mandatory update dialog', () => {
     const refused = home.errors.filter((e) => e.includes('404'));
     expect(refused.length).toBeGreaterThan(0);
     home.errors.splice(0, home.errors.length, ...home.errors.filter((e) => !e.includes('404')));
+  });
+
+  test('the notifications center offers the update with the switch off, with the general notes when the manifest has none', async () => {
+    const center = await openAt('/notifications', { settings: { auto_app_update_check: 'false' } });
+    const card = center.page.locator('[data-sovra="update-card"]');
+    await card.waitFor();
+    expect(await card.innerText()).toContain('تحديث جديد متاح للتطبيق (1.7.0)');
+    expect(await card.innerText()).toContain('يتضمن تحسينات مهمة في الأداء والتصميم.');
   });
 });
