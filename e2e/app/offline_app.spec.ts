@@ -97,6 +97,8 @@ describe('the installable app', () => {
 
     await reader.page.goto(baseUrl('/'));
     await reader.page.waitForURL(/\/home$/);
+    // The test build's development pages are never answered from the worker's copy.
+    await expect(reader.page.goto(baseUrl('/dev/kit_gallery.html'))).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
     dropNetworkFailures(reader.errors);
   });
 });
