@@ -19,8 +19,8 @@ afterAll(async () => {
 });
 afterEach(() => telemetry.clear());
 
-function openAt(path: string, options: HubOptions = {}): Promise<HubPage> {
-  telemetry.publishUpdate({ build: 14, version: '1.7.0', bytes: new Uint8Array(2048).fill(7) });
+function openAt(path: string, options: HubOptions = {}, releaseNotesAr?: string): Promise<HubPage> {
+  telemetry.publishUpdate({ build: 14, version: '1.7.0', bytes: new Uint8Array(2048).fill(7), releaseNotesAr });
   return HubPage.open(browser, path, { ...options, endpoints: { makerService: maker.rootUrl } });
 }
 
@@ -70,7 +70,7 @@ describe('the mandatory update dialog', () => {
   });
 
   test('the notifications center offers the update with the switch off, with the general notes when the manifest has none', async () => {
-    const center = await openAt('/notifications', { settings: { auto_app_update_check: 'false' } });
+    const center = await openAt('/notifications', { settings: { auto_app_update_check: 'false' } }, '');
     const card = center.page.locator('[data-sovra="update-card"]');
     await card.waitFor();
     expect(await card.innerText()).toContain('تحديث جديد متاح للتطبيق (1.7.0)');
