@@ -3,8 +3,11 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../helpers/app';
 import { NavigationPage } from '../pages/navigation_page';
 
-/** The first entry of the duas list; its page is pushed on the duas tab. */
+/** The first entry of the duas list; its page, pushed on the duas tab, has it as its title (the list's cards are h2). */
 const SATURDAY_DUA = 'دعاء يوم السبت للإمام زين العابدين (ع)';
+
+/** The profile page's title: a top-level page pushed over the tabs. */
+const PROFILE_TITLE = 'الملف الشخصي والتفضيلات';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -83,7 +86,7 @@ describe('navigation', () => {
     expect(scrolled).toBeGreaterThan(0);
 
     await app.push('/profile');
-    await app.screen('ProfileScreen').waitFor();
+    await app.screen(PROFILE_TITLE).waitFor();
     expect(app.location()).toBe('/profile');
     await expect(app.page.getByRole('button', { name: 'المزيد' }).count()).resolves.toBe(0);
 
@@ -106,12 +109,12 @@ describe('navigation', () => {
   test('a plain page opened inside a tab stays on that tab across tab switches, and back closes it', async () => {
     const app = await NavigationPage.open(browser, '/duas');
     await app.page.locator('[data-sovra="dua-card"]').first().click();
-    await app.screen(SATURDAY_DUA).waitFor();
+    await app.page.getByRole('heading', { level: 1, name: SATURDAY_DUA }).waitFor();
     expect(app.location()).toBe('/duas');
     await app.tapTab('المكتبة');
     await app.screen('المكتبة').waitFor();
     await app.tapTab('الأدعية');
-    await app.screen(SATURDAY_DUA).waitFor();
+    await app.page.getByRole('heading', { level: 1, name: SATURDAY_DUA }).waitFor();
     await app.back();
     await app.screen('الأدعية').waitFor();
     await app.context.close();
@@ -147,11 +150,11 @@ describe('page transitions', () => {
     expect(await motions()).toEqual([]);
 
     await app.push('/profile');
-    await app.screen('ProfileScreen').waitFor();
+    await app.screen(PROFILE_TITLE).waitFor();
     const covered = app.page.locator('[data-visible="false"]', { has: app.page.locator('h1', { hasText: /^المكتبة$/ }) }).first();
     await expect.poll(() => covered.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
     const pushed = await motions();
-    expect(pushed.find((m) => m.screens.includes('ProfileScreen'))?.keyframes).toEqual([
+    expect(pushed.find((m) => m.screens.includes(PROFILE_TITLE))?.keyframes).toEqual([
       { opacity: 0, transform: 'translateX(-25%)' },
       { opacity: 1, transform: 'none' },
     ]);

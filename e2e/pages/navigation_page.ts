@@ -52,8 +52,21 @@ export class NavigationPage extends AppPage {
     await this.page.getByRole('button', { name: label, exact: true }).click();
   }
 
+  /**
+   * Pushes `path` with the placeholder's button where the screen in view is a placeholder; over a real screen,
+   * the way the browser's forward button does: a history entry one step deeper, which the router pushes.
+   */
   async push(path: string): Promise<void> {
-    await this.page.getByRole('button', { name: `Push ${path}`, exact: true }).click();
+    const button = this.page.getByRole('button', { name: `Push ${path}`, exact: true });
+    if ((await button.count()) > 0) {
+      await button.click();
+      return;
+    }
+    await this.page.evaluate((location) => {
+      const here = (history.state as { sovraRoute?: { depth: number } } | null)?.sovraRoute;
+      history.pushState({ sovraRoute: { depth: (here?.depth ?? 0) + 1, location } }, '', location);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
   }
 
   async back(): Promise<void> {
