@@ -79,8 +79,9 @@ export function offlineApp(build: OfflineAppBuild): Plugin[] {
         maximumFileSizeToCacheInBytes: 512 * 1024 * 1024,
         dontCacheBustURLsMatching: /^assets\//,
         navigateFallback: 'index.html',
-        // Development pages and anything named like a file go to the network, as the server itself answers them.
-        navigateFallbackDenylist: [/^\/dev\//, /\/[^/]*\.[^/]*$/],
+        // Development pages, and a path whose last part is named like a file, go to the network as the server
+        // itself answers them. Workbox tests the path with its query, which may hold dots of its own.
+        navigateFallbackDenylist: [/^\/dev\//, /^[^?]*\/[^/?]*\.[^/?]*(?:\?.*)?$/],
         inlineWorkboxRuntime: true,
         // The same worker whatever NODE_ENV the build runs under, without Workbox's development logging.
         mode: 'production',

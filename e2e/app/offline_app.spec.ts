@@ -97,6 +97,9 @@ describe('the installable app', () => {
 
     await reader.page.goto(baseUrl('/'));
     await reader.page.waitForURL(/\/home$/);
+    // A query with a dot in it is still a route of the app.
+    await reader.page.goto(baseUrl('/quran/read/42?from=2.255'));
+    await reader.shows(42);
     // The test build's development pages are never answered from the worker's copy.
     await expect(reader.page.goto(baseUrl('/dev/kit_gallery.html'))).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
     dropNetworkFailures(reader.errors);
