@@ -14,7 +14,7 @@ test('the stream player sees the recitation as it plays: its pause, and each new
   expect(recitation.isPlaying()).toBe(false);
 
   const controller = store.get(quranAudioControllerProvider.notifier);
-  await controller.playSurah({ id: 1, nameAr: 'الفاتحة', ayahCount: 7, startPage: 1 }, { reciter: reciterProfile({ id: 7 }) });
+  await controller.playSurah({ id: 1, nameAr: 'الفاتحة', ayahCount: 7, startPage: 1 }, { reciter: reciterProfile({ id: 7, nameAr: 'القارئ' }) });
   await expect.poll(() => recitation.isPlaying()).toBe(true);
   expect(starts).toBe(1);
 
