@@ -350,8 +350,12 @@ export class ElementMediaPlayer extends PlayerStreams implements MediaPlayer {
         this.processing = 'buffering';
         break;
       case 'canplay':
-      case 'playing':
         this.processing = 'ready';
+        break;
+      case 'playing':
+        // A load stops the polling; an item started after one (a move within the playlist) starts it here.
+        this.processing = 'ready';
+        this.startPolling();
         break;
       case 'pause':
         // The element pauses itself just before 'ended'; the end decides what the player reports.
