@@ -190,6 +190,11 @@ describe('stored settings', () => {
     ['x', VibrationStrength.medium],
     [' 1', VibrationStrength.medium],
     [null, VibrationStrength.medium],
+    // A 64-bit integer too long for a double's exact range is still an integer, clamped like any other.
+    ['9007199254740993', VibrationStrength.strong],
+    ['9223372036854775807', VibrationStrength.strong],
+    ['-9223372036854775808', VibrationStrength.light],
+    ['9223372036854775808', VibrationStrength.medium],
   ])('strength %j reads as %s', (stored, strength) => {
     expect(readTasbihSettings({ vibration: null, strength: stored, customText: null, customTarget: null }).strength).toBe(strength);
   });

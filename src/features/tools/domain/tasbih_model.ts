@@ -81,11 +81,19 @@ export const TasbihSettingKeys = {
   customTarget: 'tasbih_custom_target',
 } as const;
 
-/** An optional sign and ASCII digits, nothing else (no blanks, no "0x", no exponent); null otherwise. */
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * An optional sign and ASCII digits, nothing else (no blanks, no "0x", no exponent), within the range of a
+ * 64-bit integer; null otherwise. A value past a double's exact range comes back rounded, which no clamp
+ * or target comparison can tell apart.
+ */
 export function parseStoredInteger(text: string | null): number | null {
   if (text === null || !/^[+-]?[0-9]+$/.test(text)) return null;
-  const n = Number(text) + 0; // "-0" is 0
-  return Number.isSafeInteger(n) ? n : null;
+  const n = BigInt(text);
+  if (n < INT64_MIN || n > INT64_MAX) return null;
+  return Number(n) + 0; // "-0" is 0
 }
 
 /** The four stored settings as the counter reads them; absent or unreadable values take their defaults. */
