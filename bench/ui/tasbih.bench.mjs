@@ -1,26 +1,12 @@
 // The tasbih as a user meets it in the built app: a phone-sized window with touch, onboarding done, the page
 // open with its stored total read. A tap counts as answered once the counter shows the new count and one
 // more frame has gone by.
-const PHONE = { width: 390, height: 780 };
+import { onboardedContext } from './onboarded_profile.mjs';
+
 const TAPS = 50;
 
 async function openTasbih(browser, baseUrl) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'ar', hasTouch: true });
-  const first = await context.newPage();
-  await first.goto(new URL('/', baseUrl).toString());
-  await first.locator('html[data-database="ready"]').waitFor({ state: 'attached' });
-  await first.close();
-  // Only one page may hold the database: the probe writes the setting, then the app opens.
-  const probe = await context.newPage();
-  await probe.goto(new URL('dev/sqlite_probe.html', baseUrl).toString());
-  await probe.locator('#status').filter({ hasNotText: 'opening' }).waitFor();
-  await probe.evaluate(() =>
-    window.sqliteProbe.execute(
-      'INSERT INTO "app_settings" ("key", "value") VALUES (\'onboarding_completed\', \'true\') ON CONFLICT("key") DO UPDATE SET "value" = \'true\'',
-      [],
-    ),
-  );
-  await probe.close();
+  const context = await onboardedContext(browser, baseUrl);
   const page = await context.newPage();
   await page.goto(new URL('more/tasbih', baseUrl).toString());
   await page.locator('[data-sovra="tasbih-counter"]').waitFor();

@@ -1,17 +1,11 @@
-import { readFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DailyAyahCatalog } from '../../src/core/catalog/daily_ayah_catalog';
-import { MakerStandIn } from '../../test_support/maker_stand_in';
-import { MakerTelemetry } from '../../test_support/maker_telemetry';
-import { useStandIn } from '../../test_support/stand_in_server';
 import { launchBrowser } from '../helpers/app';
+import { useQuietMaker } from '../helpers/quiet_maker';
 import { HubPage, type HubOptions } from '../pages/hub_pages';
 
-const maker = useStandIn(new MakerStandIn());
-// Heartbeats and the start-up check are answered, with no newer build on offer.
-maker.routes(new MakerTelemetry(null, () => maker.rootUrl).routes());
-maker.routes({ 'GET /version.json': { json: JSON.parse(readFileSync('assets/catalog/version.json', 'utf8')) } });
+const maker = useQuietMaker();
 
 let browser: Browser;
 beforeAll(async () => {

@@ -45,6 +45,7 @@ import { type ReactNode, useState } from 'react';
 import { LocalBackupService } from '../../../core/backup/local_backup_service';
 import { APP_VERSION, CONTENT_CREDITS, MARJA_DISPLAY_NAMES } from '../../../core/constants/app_config';
 import {
+  type SovraIcon,
   SovraCard,
   SovraErrorIcon,
   SovraGlassCard,
@@ -89,6 +90,15 @@ const METHOD_CHOICES: ReadonlyArray<readonly [JafariPrayerMethod, string]> = [
   [JafariPrayerMethod.tehran, 'جامعة طهران (١٧.٧° / ٤.٥°)'],
 ];
 
+/** A row of the tools list; a gold one has the gold-brown badge. */
+interface Tool {
+  readonly icon: SovraIcon;
+  readonly gold?: boolean;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly onTap: () => void;
+}
+
 /** Started without waiting: the controls follow the published states. */
 function quietly(action: Promise<unknown>): void {
   action.catch(() => undefined);
@@ -104,6 +114,22 @@ export function MoreScreen() {
   const [importing, setImporting] = useState(false);
   const push = (path: string) => () => void router.push(path);
   const backup = () => new LocalBackupService(store.get(appDatabaseProvider));
+  const owner = profileController.isOwnerAccount(profile);
+  const tools: readonly Tool[] = [
+    { icon: ManageHistoryRounded, gold: true, title: 'الملف الشخصي، تفضيلات القراء، وخاصية التذكّر', subtitle: 'تسجيل الدخول • المقرئ الافتراضي • التذكيرات اليومية', onTap: push('/profile') },
+    { icon: NotificationsRounded, gold: true, title: 'إعدادات الإشعارات والتنبيهات اليومية', subtitle: 'آية اليوم • أدعية وأعمال الأيام • المناسبات • الأذان', onTap: push('/more/notifications') },
+    { icon: StarRounded, gold: true, title: 'تقييم التطبيق وإرسال ملاحظة ⭐', subtitle: 'شاركنا رأيك أو اقتراحك ليصل مباشرة إلى إدارة التطبيق', onTap: () => showRateAppSheet({ router, store }) },
+    ...(owner
+      ? [{ icon: AdminPanelSettingsRounded, gold: true, title: 'لوحة تحكم المالك والأدمن (Admin Dashboard)', subtitle: 'إحصائيات المستخدمين والتحميلات والتقييمات وتقرير السعة', onTap: push('/admin') }]
+      : []),
+    { icon: ScheduleRounded, title: 'أوقات الصلاة (المذهب الجعفري)', subtitle: 'ليوا قم / طهران • يعمل بدون إنترنت', onTap: push('/more/prayer') },
+    { icon: ExploreRounded, title: t.qiblaCompass, subtitle: 'اتجاه الكعبة المشرفة بمعادلة الدائرة العظمى', onTap: push('/more/qibla') },
+    { icon: TouchAppRounded, title: t.digitalTasbih, subtitle: 'تسبيح الزهراء (ع) ٣٤-٣٣-٣٣ وسبحة حرة', onTap: push('/more/tasbih') },
+    { icon: EventNoteRounded, title: t.hijriCalendar, subtitle: 'التاريخ الهجري ومناسبات أهل البيت (ع)', onTap: push('/more/calendar') },
+    { icon: MosqueRounded, title: t.shrinesGuide, subtitle: 'النجف • كربلاء • الكاظمية • سامراء • مشهد • قم', onTap: push('/more/shrines') },
+    { icon: BalanceRounded, gold: true, title: t.ahkamKhums, subtitle: 'حاسبة الخمس الشرعي (٢٠٪) والمسائل الابتلائية المنتخبة', onTap: push('/more/ahkam') },
+    { icon: InfoRounded, title: 'عن التطبيق / الشكر والمصادر', subtitle: [CONTENT_CREDITS.quranTextSiteName, 'Amiri Quran', 'التراخيص'].join(' • '), onTap: push('/more/about') },
+  ];
 
   const exportBackup = async () => {
     let text: string;
@@ -137,54 +163,9 @@ export function MoreScreen() {
           <SovraSectionHeader title="الخدمات والأدوات الدينية" icon={MosqueRounded} />
           <Box data-sovra="tools">
           <SovraTileGroup>
-            <SovraTile
-              icon={ManageHistoryRounded}
-              iconColor={KitColors.deepGold}
-              title="الملف الشخصي، تفضيلات القراء، وخاصية التذكّر"
-              subtitle="تسجيل الدخول • المقرئ الافتراضي • التذكيرات اليومية"
-              onTap={push('/profile')}
-            />
-            <SovraTile
-              icon={NotificationsRounded}
-              iconColor={KitColors.deepGold}
-              title="إعدادات الإشعارات والتنبيهات اليومية"
-              subtitle="آية اليوم • أدعية وأعمال الأيام • المناسبات • الأذان"
-              onTap={push('/more/notifications')}
-            />
-            <SovraTile
-              icon={StarRounded}
-              iconColor={KitColors.deepGold}
-              title="تقييم التطبيق وإرسال ملاحظة ⭐"
-              subtitle="شاركنا رأيك أو اقتراحك ليصل مباشرة إلى إدارة التطبيق"
-              onTap={() => showRateAppSheet({ router, store })}
-            />
-            {profileController.isOwnerAccount(profile) && (
-              <SovraTile
-                icon={AdminPanelSettingsRounded}
-                iconColor={KitColors.deepGold}
-                title="لوحة تحكم المالك والأدمن (Admin Dashboard)"
-                subtitle="إحصائيات المستخدمين والتحميلات والتقييمات وتقرير السعة"
-                onTap={push('/admin')}
-              />
-            )}
-            <SovraTile icon={ScheduleRounded} title="أوقات الصلاة (المذهب الجعفري)" subtitle="ليوا قم / طهران • يعمل بدون إنترنت" onTap={push('/more/prayer')} />
-            <SovraTile icon={ExploreRounded} title={t.qiblaCompass} subtitle="اتجاه الكعبة المشرفة بمعادلة الدائرة العظمى" onTap={push('/more/qibla')} />
-            <SovraTile icon={TouchAppRounded} title={t.digitalTasbih} subtitle="تسبيح الزهراء (ع) ٣٤-٣٣-٣٣ وسبحة حرة" onTap={push('/more/tasbih')} />
-            <SovraTile icon={EventNoteRounded} title={t.hijriCalendar} subtitle="التاريخ الهجري ومناسبات أهل البيت (ع)" onTap={push('/more/calendar')} />
-            <SovraTile icon={MosqueRounded} title={t.shrinesGuide} subtitle="النجف • كربلاء • الكاظمية • سامراء • مشهد • قم" onTap={push('/more/shrines')} />
-            <SovraTile
-              icon={BalanceRounded}
-              iconColor={KitColors.deepGold}
-              title={t.ahkamKhums}
-              subtitle="حاسبة الخمس الشرعي (٢٠٪) والمسائل الابتلائية المنتخبة"
-              onTap={push('/more/ahkam')}
-            />
-            <SovraTile
-              icon={InfoRounded}
-              title="عن التطبيق / الشكر والمصادر"
-              subtitle={[CONTENT_CREDITS.quranTextSiteName, 'Amiri Quran', 'التراخيص'].join(' • ')}
-              onTap={push('/more/about')}
-            />
+            {tools.map((tool) => (
+              <SovraTile key={tool.title} icon={tool.icon} iconColor={tool.gold ? KitColors.deepGold : undefined} title={tool.title} subtitle={tool.subtitle} onTap={tool.onTap} />
+            ))}
           </SovraTileGroup>
           </Box>
 
