@@ -73,6 +73,13 @@ describe('the profile blob', () => {
     expect(back).toEqual(profile);
     expect(back.preferredSpeed).toBe(1.25);
   });
+
+  test.each([1e21, 2.5e-7, -3])('a stored speed of %d is written back as a JSON number that reads the same', (speed) => {
+    const profile = loadBlob({ preferred_speed: speed, favorite_reciter_ids: [4] });
+    const back = load({ [PROFILE_BLOB_KEY]: encodeProfileBlob(profile, TODAY) });
+    expect(back.preferredSpeed).toBe(speed);
+    expect([...back.favoriteReciterIds]).toEqual([4]);
+  });
 });
 
 describe('loading a profile', () => {

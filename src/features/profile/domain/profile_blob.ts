@@ -41,10 +41,11 @@ function integer(n: number): string {
   return String(Math.trunc(n));
 }
 
-/** A real written with a fraction, as 1.0 rather than 1. */
+/** A real written with a fraction, as 1.0 rather than 1; one in exponent form (1e+21) stays as it is. */
 function real(n: number): string {
   if (!Number.isFinite(n)) throw new TypeError(`${n} has no JSON form`);
-  return Number.isInteger(n) ? `${n}.0` : String(n);
+  const text = String(n);
+  return Number.isInteger(n) && !text.includes('e') ? `${text}.0` : text;
 }
 
 /** The blob text of `profile`, saved on `day` ("YYYY-MM-DD"). */
