@@ -68,7 +68,7 @@ export class DuasPage extends AppPage {
   }
 
   async textFontSize(): Promise<number> {
-    return this.detail().locator('[data-sovra="dua-text"]').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    return this.detail().locator('[data-sovra="dua-detail-text"]').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
   }
 
   toasts(): Locator {

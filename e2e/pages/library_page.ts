@@ -97,7 +97,7 @@ export class LibraryPage extends AppPage {
   }
 
   async readerFontSize(): Promise<number> {
-    return this.reader().locator('[data-sovra="book-text"]').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    return this.reader().locator('[data-sovra="book-reader-text"]').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
   }
 
   /** The mini player's play or pause button, by what it would do. */
