@@ -23,7 +23,7 @@ describe('the Hijri calendar', () => {
     const screen = await HijriCalendarPage.open(browser, { now: SUNDAY });
     expect(await screen.subtitle()).toBe('يوم الأحد • 5 محرم 1448 هـ');
     expect(await screen.occasions()).toEqual({
-      all: ['1/10', '2/20', '7/13', '7/27', '8/15', '9/21', '9/23', '10/1', '12/9', '12/10', '12/18'],
+      all: ['1/10', '2/20', '7/13', '7/27', '8/15', '9/21', '9/23', '10/1', '12/9', '12/18'],
       thisMonth: ['1/10'],
     });
     expect(await screen.occasionCard('1/10').innerText()).toContain('10 محرم (10/1 هـ)');

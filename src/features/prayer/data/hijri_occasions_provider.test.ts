@@ -14,8 +14,16 @@ describe('the shipped occasions', () => {
     for (const item of raw.items) expect(item.source).toEqual(expect.stringMatching(/\S/));
   });
 
-  it('never recommend fasting on Eid al-Adha', async () => {
-    const adha = (await loadHijriOccasions(nodeAssetBundle())).find((i) => i.month === 12 && i.day === 10);
-    expect(adha?.recommendedActsAr).not.toContain('صوم');
+  it('never recommend fasting on either Eid, when fasting is forbidden', async () => {
+    const eids = (await loadHijriOccasions(nodeAssetBundle())).filter(
+      (i) => (i.month === 10 && i.day === 1) || (i.month === 12 && i.day === 10),
+    );
+    expect(eids.length).toBeGreaterThan(0);
+    for (const eid of eids) expect(eid.recommendedActsAr).not.toContain('صوم');
+  });
+
+  it('carry no acts text of their own until one has been copied from its source and checked', () => {
+    const raw = JSON.parse(readFileSync(OCCASIONS_ASSET, 'utf8')) as { items: unknown[] };
+    for (const item of raw.items) expect(item).not.toHaveProperty('recommended_acts_ar');
   });
 });
