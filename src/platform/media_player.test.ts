@@ -73,3 +73,14 @@ test('a playing playlist moved to an item that was not preloaded keeps reporting
   expect(positions.length).toBeGreaterThanOrEqual(4);
   player.dispose();
 });
+
+test('a seek to an item past the end of a shorter playlist goes to its last item', async () => {
+  const player = new ElementMediaPlayer(() => new StandInElement() as unknown as HTMLAudioElement);
+  const indexes: Array<number | null> = [];
+  player.onIndex((index) => indexes.push(index));
+  await player.setPlaylist(items(3), 0);
+  await player.seek(0, 7);
+  expect(indexes.at(-1)).toBe(2);
+  expect(player.currentItem?.id).toBe('a3');
+  player.dispose();
+});

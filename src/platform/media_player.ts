@@ -244,9 +244,11 @@ export class ElementMediaPlayer extends PlayerStreams implements MediaPlayer {
   }
 
   async seek(positionMs: number, index?: number): Promise<void> {
-    if (index !== undefined && this.index !== null && index !== this.index) {
+    // A playlist may be shorter than the surah (a source that left out ayahs without audio).
+    const item = index === undefined ? undefined : Math.min(Math.max(index, 0), this.sources.length - 1);
+    if (item !== undefined && this.index !== null && item !== this.index) {
       const wasPlaying = this.playing;
-      await this.moveTo(index);
+      await this.moveTo(item);
       if (wasPlaying) await this.active.play();
     }
     this.completed = false;
