@@ -28,6 +28,9 @@ describe('the More screen', () => {
     expect(await more.toolTitles()).toHaveLength(10);
     expect(await more.page.locator('[data-sovra="account-pill"]').innerText()).toBe('دخول');
     expect(await more.toolTitles()).not.toContain('لوحة تحكم المالك والأدمن (Admin Dashboard)');
+    // Rating needs an account: a guest is asked to sign in first.
+    await more.text('تقييم التطبيق وإرسال ملاحظة ⭐').click();
+    await more.page.getByRole('dialog', { name: 'تسجيل الدخول مطلوب' }).waitFor();
   });
 
   test('the export copies the backup JSON with its version', async () => {

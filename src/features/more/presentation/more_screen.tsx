@@ -70,9 +70,10 @@ import { useRouter, useSystemBack } from '../../../core/router/router_view';
 import { appUpdateControllerProvider } from '../../../core/update/app_update_controller';
 import { SwitchRow } from '../../notifications/presentation/switch_row';
 import { UserProfileState } from '../../profile/domain/user_profile_state';
+import { showRateAppSheet } from '../../profile/presentation/rate_app_sheet';
+import { SignInRequiredDialog } from '../../profile/presentation/sign_in_required_dialog';
 import { userProfileProvider } from '../../profile/presentation/user_profile_controller';
 import { useStillShown } from '../../tools/presentation/still_shown';
-import { showRateAppSheet } from './rate_app_entry';
 
 export const BACKUP_EXPORTED = 'تم نسخ النسخة الاحتياطية (JSON) إلى الحافظة بنجاح';
 export const BACKUP_UNREADABLE = 'تعذّر قراءة ملف النسخة الاحتياطية';
@@ -112,13 +113,14 @@ export function MoreScreen() {
   const profileController = useAtomValue(userProfileProvider.notifier);
   const stillShown = useStillShown();
   const [importing, setImporting] = useState(false);
+  const [ratePrompt, setRatePrompt] = useState(false);
   const push = (path: string) => () => void router.push(path);
   const backup = () => new LocalBackupService(store.get(appDatabaseProvider));
   const owner = profileController.isOwnerAccount(profile);
   const tools: readonly Tool[] = [
     { icon: ManageHistoryRounded, gold: true, title: 'الملف الشخصي، تفضيلات القراء، وخاصية التذكّر', subtitle: 'تسجيل الدخول • المقرئ الافتراضي • التذكيرات اليومية', onTap: push('/profile') },
     { icon: NotificationsRounded, gold: true, title: 'إعدادات الإشعارات والتنبيهات اليومية', subtitle: 'آية اليوم • أدعية وأعمال الأيام • المناسبات • الأذان', onTap: push('/more/notifications') },
-    { icon: StarRounded, gold: true, title: 'تقييم التطبيق وإرسال ملاحظة ⭐', subtitle: 'شاركنا رأيك أو اقتراحك ليصل مباشرة إلى إدارة التطبيق', onTap: () => showRateAppSheet({ router, store }) },
+    { icon: StarRounded, gold: true, title: 'تقييم التطبيق وإرسال ملاحظة ⭐', subtitle: 'شاركنا رأيك أو اقتراحك ليصل مباشرة إلى إدارة التطبيق', onTap: () => void showRateAppSheet(store, () => setRatePrompt(true)) },
     ...(owner
       ? [{ icon: AdminPanelSettingsRounded, gold: true, title: 'لوحة تحكم المالك والأدمن (Admin Dashboard)', subtitle: 'إحصائيات المستخدمين والتحميلات والتقييمات وتقرير السعة', onTap: push('/admin') }]
       : []),
@@ -191,6 +193,7 @@ export function MoreScreen() {
           </SovraCard>
         </Box>
       </Box>
+      <SignInRequiredDialog open={ratePrompt} router={router} onClose={() => setRatePrompt(false)} />
       {importing && (
         <ImportDialog
           onClose={(text) => {

@@ -33,10 +33,6 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
   Divider,
   IconButton,
   Switch,
@@ -78,6 +74,7 @@ import { defaultReciterId, profileReciters } from '../domain/reciter_preferences
 import { shownBadgeIndex, UserProfileState } from '../domain/user_profile_state';
 import { PROFILE_BADGES } from './profile_badges';
 import { showRateAppSheet } from './rate_app_sheet';
+import { SignInRequiredDialog } from './sign_in_required_dialog';
 import {
   type ProfileSheetHost,
   GOOGLE_SIGN_IN_FAILED,
@@ -188,31 +185,6 @@ export function ProfileScreen() {
         <SignInRequiredDialog open={ratePrompt} router={router} onClose={() => setRatePrompt(false)} />
       </RightToLeftScope>
     </SovraScrollStatusBarWrapper>
-  );
-}
-
-function SignInRequiredDialog({ open, router, onClose }: { open: boolean; router: ScreenRouter; onClose: () => void }) {
-  return (
-    <Dialog open={open} onClose={onClose} dir="rtl">
-      <DialogTitle>{'تسجيل الدخول مطلوب'}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">
-          {'التصفح والاستماع متاحان للجميع، أما إرسال التقييمات والملاحظات للإدارة فيتطلب تسجيل الدخول لحفظ حقوق المستخدمين.'}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>{'إلغاء'}</Button>
-        <Button
-          startIcon={<LoginRounded />}
-          onClick={() => {
-            onClose();
-            void router.push('/profile');
-          }}
-        >
-          {'تسجيل الدخول'}
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }
 
