@@ -74,13 +74,15 @@ describe('the status bar', () => {
   const statusBarColor = (app: NavigationPage) =>
     app.page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
 
-  test('takes the hero colour over the Quran tab from the first frame, and the page colour on a plain tab', async () => {
+  // Every tab root now has a hero of its own, so the plain page is one pushed above the Quran tab.
+  test('takes the hero colour over the Quran tab from the first frame, and the page colour on a plain page', async () => {
     const app = await NavigationPage.open(browser, '/quran', { onboarded: true });
     await app.page.locator('html[data-database="ready"]').waitFor({ state: 'attached' });
     await expect.poll(() => statusBarColor(app)).toBe('#0F5E4A');
-    await app.tapTab('المكتبة');
+    await app.push('/settings');
+    await app.screen('الصفحة غير موجودة').waitFor();
     await expect.poll(() => statusBarColor(app)).toBe('#F8F5EE');
-    await app.tapTab('القرآن');
+    await app.back();
     await expect.poll(() => statusBarColor(app)).toBe('#0F5E4A');
     await app.context.close();
   });

@@ -66,7 +66,8 @@ describe('navigation', () => {
   });
 
   test.each([
-    ['/quran/reciters/x', 'ReciterDetailScreen reciter 1'],
+    // An id that is no number opens the first reciter.
+    ['/quran/reciters/x', 'عبد الباسط عبد الصمد (مرتّل)'],
     ['/more/ahkam', 'الأحكام الشرعية وحاسبة الخمس'],
     ['/settings', 'الصفحة غير موجودة'],
   ])('opening %s shows %s', async (location, screen) => {

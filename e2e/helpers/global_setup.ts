@@ -16,6 +16,8 @@ export default async function setup(project: TestProject) {
   project.provide('baseUrl', url);
   const quietMaker = await new MakerStandIn().start();
   quietMaker.serveTelemetry(null);
+  // The library tab asks for the radio directory as it opens: an empty one, so no test reaches for the site.
+  quietMaker.routes({ 'GET /api/v3/radios': { json: { radios: [] } } });
   project.provide('quietMakerUrl', quietMaker.rootUrl);
   return async () => {
     await quietMaker.stop();
