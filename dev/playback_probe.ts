@@ -161,7 +161,7 @@ window.playbackProbe = {
   },
   async playSurah(surahId, reciterId, initialAyahNumber = 1) {
     const reciter = (await store.get(recitersListProvider.value)).find((r) => r.id === reciterId);
-    const surah = await store.get(quranRepositoryProvider).getSurahById(surahId);
+    const surah = await (await store.get(quranRepositoryProvider)).getSurahById(surahId);
     if (!reciter || !surah) throw new Error(`No surah ${surahId} or reciter ${reciterId}`);
     calledAt = performance.now();
     soundAt = null;

@@ -30,7 +30,7 @@ declare global {
 
 rootStore.set(routerHistoryHostProvider, browserHistoryHost({ hash: true }));
 const router = () => rootStore.get(appRouterProvider);
-const repository = () => rootStore.get(quranRepositoryProvider);
+const repository = await rootStore.get(quranRepositoryProvider);
 const startedSurahs: number[] = [];
 rootStore.get(quranAudioControllerProvider.notifier).listen((previous, next) => {
   if (next.surahId !== null && next.surahId !== previous.surahId) startedSurahs.push(next.surahId);
@@ -38,8 +38,8 @@ rootStore.get(quranAudioControllerProvider.notifier).listen((previous, next) => 
 
 const searched: string[] = [];
 const held = new Map<string, { readonly released: Promise<void>; readonly release: () => void }>();
-const searchAll = repository().searchAll.bind(repository());
-repository().searchAll = async (query) => {
+const searchAll = repository.searchAll.bind(repository);
+repository.searchAll = async (query) => {
   searched.push(query);
   const answer = await searchAll(query);
   await held.get(query.trim())?.released;

@@ -101,7 +101,7 @@ async function typeQuery(input: HTMLInputElement, query: string): Promise<number
 export async function timeTypingToResults(queries: readonly string[]): Promise<number> {
   const input = await mountSearchScreen();
   // The first search of a run fills the Quran tables; that is timed by its own benchmark.
-  await rootStore.get(quranRepositoryProvider).ensureQuranSeeded();
+  await (await rootStore.get(quranRepositoryProvider)).ensureQuranSeeded();
   await typeQuery(input, 'الله');
   let total = 0;
   for (const query of queries) total += await typeQuery(input, query);

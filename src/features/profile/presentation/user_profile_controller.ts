@@ -441,7 +441,7 @@ export const userProfileProvider = notifierProvider(
           store.get(selectedReciterProvider.notifier).state = reciter;
         },
       }),
-      surahById: (surahId) => store.get(quranRepositoryProvider).getSurahById(surahId),
+      surahById: async (surahId) => (await store.get(quranRepositoryProvider)).getSurahById(surahId),
       reciters: () => store.get(recitersListProvider.value),
     }),
 );

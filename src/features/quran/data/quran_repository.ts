@@ -29,6 +29,7 @@ import {
 import { hizbIndexQuery, juzIndexQuery, pagesIndexQuery } from './quran_index_queries';
 import { decodeQuranSeed, QURAN_SEED_ASSET } from './quran_seed';
 import type { KhatmahPlan } from '../domain/khatmah_plan';
+import { clampFontSize, DEFAULT_QURAN_FONT_SIZE, MAX_QURAN_FONT_SIZE, MIN_QURAN_FONT_SIZE } from '../domain/quran_font_size';
 import { KhatmahPlanStore, type KhatmahConfiguration } from './khatmah_plan_store';
 
 export const QURAN_AYAH_COUNT = 6236;
@@ -41,9 +42,7 @@ export const SEARCH_AYAH_LIMIT = 50;
 const AYAH = 'ayah';
 const QURAN_READ = 'quran_read';
 const FONT_SIZE_KEY = 'quran_font_size';
-export const DEFAULT_QURAN_FONT_SIZE = 26;
-export const MIN_QURAN_FONT_SIZE = 18;
-export const MAX_QURAN_FONT_SIZE = 40;
+export { clampFontSize, DEFAULT_QURAN_FONT_SIZE, MAX_QURAN_FONT_SIZE, MIN_QURAN_FONT_SIZE };
 const FALLBACK_SURAH_NAME = 'الفاتحة';
 
 export class QuranRepository {
@@ -381,10 +380,6 @@ export class QuranRepository {
 }
 
 const LIKE_ESCAPE = '\\';
-
-export function clampFontSize(size: number): number {
-  return Math.min(Math.max(size, MIN_QURAN_FONT_SIZE), MAX_QURAN_FONT_SIZE);
-}
 
 function firstPerAyah<T extends { readonly ayah: Ayah }>(items: readonly T[]): T[] {
   const seen = new Set<number>();

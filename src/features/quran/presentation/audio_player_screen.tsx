@@ -78,7 +78,7 @@ export function AudioPlayerScreen() {
     if (shown.surahId === null) return;
     let page = shown.activePageNumber;
     if (page === null) {
-      const repository = store.get(quranRepositoryProvider);
+      const repository = await store.get(quranRepositoryProvider);
       const ayahs = await repository.getAyahsBySurah(shown.surahId);
       if (ayahs.length > 0) {
         const index = Math.min(Math.max((shown.activeAyahNumber ?? 1) - 1, 0), ayahs.length - 1);
@@ -149,7 +149,11 @@ export function AudioPlayerScreen() {
             <AyahCard
               state={state}
               onOpenMushaf={openSyncedMushaf}
-              onPickAyah={() => void showAyahPickerSheet(controller, store.get(quranRepositoryProvider), state.surahId!, state.activeAyahNumber ?? 1)}
+              onPickAyah={() =>
+                void store
+                  .get(quranRepositoryProvider)
+                  .then((repository) => showAyahPickerSheet(controller, repository, state.surahId!, state.activeAyahNumber ?? 1))
+              }
               onPrevious={() => void controller.previousAyah().catch(() => {})}
               onNext={() => void controller.nextAyah().catch(() => {})}
             />

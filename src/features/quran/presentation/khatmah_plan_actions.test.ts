@@ -29,7 +29,7 @@ describe('the plan writes of the screens', () => {
   test('a write that fails leaves the plan provider holding the plan it had', async () => {
     const before = store.get(khatmahPlanProvider.value);
     await before;
-    store.get(quranRepositoryProvider).advanceKhatmahPages = () => Promise.reject(new Error('disk full'));
+    (await store.get(quranRepositoryProvider)).advanceKhatmahPages = () => Promise.reject(new Error('disk full'));
     await expect(advanceKhatmahPlan(store, 21)).rejects.toThrow('disk full');
     expect(store.get(khatmahPlanProvider.value)).toBe(before);
   });

@@ -7,12 +7,12 @@ import type { KhatmahConfiguration } from '../data/khatmah_plan_store';
 import { khatmahPlanProvider, quranRepositoryProvider } from './quran_providers';
 
 export async function configureKhatmahPlan(store: AppStore, configuration: KhatmahConfiguration): Promise<void> {
-  await store.get(quranRepositoryProvider).configureKhatmah(configuration);
+  await (await store.get(quranRepositoryProvider)).configureKhatmah(configuration);
   khatmahPlanProvider.invalidate(store);
 }
 
 /** Counts `pages` more as read (the plan's completion button). */
 export async function advanceKhatmahPlan(store: AppStore, pages: number): Promise<void> {
-  await store.get(quranRepositoryProvider).advanceKhatmahPages(pages);
+  await (await store.get(quranRepositoryProvider)).advanceKhatmahPages(pages);
   khatmahPlanProvider.invalidate(store);
 }

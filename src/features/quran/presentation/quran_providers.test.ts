@@ -50,12 +50,12 @@ describe('Quran providers', () => {
     const { bookmarkedAyahIdsProvider, quranRepositoryProvider } = providers;
     expect(await store.get(bookmarkedAyahIdsProvider.value)).toEqual(new Set());
     const [ayah] = await store.get(providers.pageAyahsProvider(2).value);
-    await store.get(quranRepositoryProvider).toggleAyahBookmark(ayah.ayah, ayah.surah);
+    await (await store.get(quranRepositoryProvider)).toggleAyahBookmark(ayah.ayah, ayah.surah);
 
     expect(await store.get(bookmarkedAyahIdsProvider.value)).toEqual(new Set());
     bookmarkedAyahIdsProvider.invalidate(store);
     expect(await store.get(bookmarkedAyahIdsProvider.value)).toEqual(new Set([ayah.ayah.id]));
-    expect(store.get(quranRepositoryProvider)).toBe(store.get(quranRepositoryProvider));
+    expect(await store.get(quranRepositoryProvider)).toBe(await store.get(quranRepositoryProvider));
   });
 
   test('each page has a provider of its own, kept for later reads', () => {

@@ -2,7 +2,8 @@
  * The Quran's providers. Each wraps one repository operation and keeps its answer until the code that
  * changed the data invalidates it; there are no live queries. A failed computation (a failed seed, say)
  * is computed again on its own with a growing pause, so a passing fault heals without a restart; while it
- * waits, the screens show the failure.
+ * waits, the screens show the failure. The repository (and Kysely with it) is a chunk of its own, loaded on
+ * the first read, so the first screen does not wait for it to evaluate.
  */
 import type { Atom } from 'jotai';
 import { appDatabaseProvider } from '../../../core/providers/app_providers';
@@ -21,7 +22,8 @@ import { RetrySchedule } from '../../../core/providers/retry_schedule';
 import type { Surah } from '../../../core/database/tables/quran_tables';
 import type { Note } from '../../../core/database/tables/user_tables';
 import { appAssetBundle } from '../../../platform/assets';
-import { clampFontSize, QuranRepository } from '../data/quran_repository';
+import type { QuranRepository } from '../data/quran_repository';
+import { clampFontSize } from '../domain/quran_font_size';
 import type {
   AyahBookmarkDetail,
   AyahNoteDetail,
@@ -47,7 +49,7 @@ export class QuranFontSizeNotifier extends Notifier<AsyncValue<number>> {
 
   constructor(
     store: AppStore,
-    private readonly repository: () => QuranRepository,
+    private readonly repository: () => Promise<QuranRepository>,
   ) {
     super(store, AsyncValue.loading());
     this.loaded = this.load();
@@ -55,7 +57,7 @@ export class QuranFontSizeNotifier extends Notifier<AsyncValue<number>> {
   }
 
   build(): Promise<number> {
-    return this.repository().getQuranFontSize();
+    return this.repository().then((r) => r.getQuranFontSize());
   }
 
   private async load(): Promise<void> {
@@ -75,7 +77,7 @@ export class QuranFontSizeNotifier extends Notifier<AsyncValue<number>> {
   updateSize(size: number): Promise<void> {
     const run = this.queue.then(async () => {
       const clamped = clampFontSize(size);
-      await this.repository().setQuranFontSize(clamped);
+      await (await this.repository()).setQuranFontSize(clamped);
       // A load still waiting to retry would only bring back what was just replaced.
       this.retries.cancel();
       this.state = AsyncValue.data(clamped);
@@ -93,7 +95,8 @@ export class QuranFontSizeNotifier extends Notifier<AsyncValue<number>> {
 // ---- The providers -----------------------------------------------------------------------------------------
 
 export interface QuranProviders {
-  readonly quranRepositoryProvider: Atom<QuranRepository>;
+  /** Settles once the repository's chunk has loaded; the same repository every time. */
+  readonly quranRepositoryProvider: Atom<Promise<QuranRepository>>;
   readonly surahsListProvider: FutureProvider<Surah[]>;
   readonly lastReadPositionProvider: FutureProvider<LastReadPosition | null>;
   /** One provider per page number, made on first use and kept. */
@@ -111,10 +114,12 @@ export interface QuranProviders {
 }
 
 /** The set of providers over the repository that `makeRepository` builds (once per store). */
-export function createQuranProviders(makeRepository: (ctx: ProviderContext) => QuranRepository): QuranProviders {
-  const quranRepositoryProvider = serviceProvider(makeRepository);
+export function createQuranProviders(
+  makeRepository: (ctx: ProviderContext) => QuranRepository | Promise<QuranRepository>,
+): QuranProviders {
+  const quranRepositoryProvider = serviceProvider((ctx) => Promise.resolve(makeRepository(ctx)));
   const over = <T>(read: (repository: QuranRepository) => Promise<T>) =>
-    futureProvider(({ get }) => read(get(quranRepositoryProvider)), { betweenRetries: 'error' });
+    futureProvider(async ({ get }) => read(await get(quranRepositoryProvider)), { betweenRetries: 'error' });
 
   const pages = new Map<number, FutureProvider<AyahWithSurah[]>>();
   const pageAyahsProvider = (page: number) => {
@@ -156,4 +161,8 @@ export const {
   pagesIndexProvider,
   quranFontSizeProvider,
   khatmahPlanProvider,
-} = createQuranProviders(({ get }) => new QuranRepository(get(appDatabaseProvider), appAssetBundle));
+} = createQuranProviders(async ({ get }) => {
+  const database = get(appDatabaseProvider);
+  const { QuranRepository } = await import('../data/quran_repository');
+  return new QuranRepository(database, appAssetBundle);
+});

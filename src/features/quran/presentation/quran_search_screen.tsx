@@ -31,7 +31,7 @@ const HINT = 'ابحث بكلمة أو آية أو سورة (بدون تشكيل
 export function QuranSearchScreen() {
   const store = useStore();
   const router = useRouter();
-  const [session] = useState(() => new QuranSearchSession((query) => store.get(quranRepositoryProvider).searchAll(query)));
+  const [session] = useState(() => new QuranSearchSession(async (query) => (await store.get(quranRepositoryProvider)).searchAll(query)));
   useEffect(() => {
     session.open();
     return () => session.close();

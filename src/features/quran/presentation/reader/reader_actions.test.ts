@@ -33,7 +33,7 @@ beforeEach(async () => {
   store = createAppStore();
   const bundle = SeedBundle.of(smallQuran());
   quran = createQuranProviders(() => new QuranRepository(t.db, bundle));
-  repository = store.get(quran.quranRepositoryProvider);
+  repository = await store.get(quran.quranRepositoryProvider);
   selected = new SelectedReciterNotifier(store);
   audio = fakePlaybackController(store, { selected, reciters: [husary, kadhimi] }).controller;
   calls = recordCalls(audio, PLAYBACK_OPERATIONS);

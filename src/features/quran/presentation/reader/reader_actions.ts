@@ -49,7 +49,7 @@ export class ReaderActions {
     const run = this.saves.then(async () => {
       const [first] = await this.pageAyahs(page);
       if (!first) return;
-      await this.repository.saveLastRead(first.surah.id, first.ayah.ayahNumber, page);
+      await (await this.repository).saveLastRead(first.surah.id, first.ayah.ayahNumber, page);
       this.deps.quran.lastReadPositionProvider.invalidate(this.deps.store);
     });
     this.saves = run.catch(() => undefined);
@@ -94,7 +94,7 @@ export class ReaderActions {
   }
 
   async toggleBookmark({ ayah, surah }: AyahWithSurah): Promise<void> {
-    await this.repository.toggleAyahBookmark(ayah, surah);
+    await (await this.repository).toggleAyahBookmark(ayah, surah);
     this.deps.quran.bookmarkedAyahIdsProvider.invalidate(this.deps.store);
     this.deps.quran.ayahBookmarkDetailsProvider.invalidate(this.deps.store);
   }
@@ -105,13 +105,13 @@ export class ReaderActions {
    */
   async saveNote(ayahId: number, text: string, highlight: string | null): Promise<void> {
     const content = text.trim();
-    if (content !== '' || highlight !== null) await this.repository.saveAyahNote(ayahId, content, highlight);
-    else await this.repository.deleteAyahNote(ayahId);
+    if (content !== '' || highlight !== null) await (await this.repository).saveAyahNote(ayahId, content, highlight);
+    else await (await this.repository).deleteAyahNote(ayahId);
     this.notesChanged();
   }
 
   async deleteNote(ayahId: number): Promise<void> {
-    await this.repository.deleteAyahNote(ayahId);
+    await (await this.repository).deleteAyahNote(ayahId);
     this.notesChanged();
   }
 
