@@ -21,10 +21,9 @@ import {
   type TrackedAyah,
 } from './ayah_tracking';
 import { bindMediaSession } from './media_session_binding';
-import { type PlayableSurah, type PlaybackPorts, systemTimers } from './playback_ports';
+import { type PlayableSurah, type PlaybackDownloads, type PlaybackPorts, systemTimers } from './playback_ports';
 import { QuranPlaybackState } from './quran_playback_state';
 import { reciterToRestore, rememberedReciterId, SNAPSHOT_EVERY_MS, writeSessionSnapshot } from './session_snapshot';
-import { quranAudioDownloadServiceProvider } from './quran_audio_download_service';
 import { reciterListenPortProvider } from './reciter_listen_port';
 import { recitersListProvider } from './reciters_provider';
 
@@ -32,7 +31,6 @@ export { QuranPlaybackState, type QuranPlaybackFields } from './quran_playback_s
 export type { PlayableSurah, PlaybackPorts } from './playback_ports';
 export { recitersListProvider } from './reciters_provider';
 export { SNAPSHOT_KEYS } from './session_snapshot';
-export { quranAudioDownloadServiceProvider } from './quran_audio_download_service';
 
 export const RECITER_UNAVAILABLE_MESSAGE = 'هذا المقرئ غير متاح حالياً.';
 export const PLAYBACK_FAILED_MESSAGE = 'تعذّر تشغيل التلاوة حالياً، تأكد من الاتصال بالإنترنت.';
@@ -611,9 +609,13 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
 
 export const selectedReciterProvider = notifierProvider((ctx) => new SelectedReciterNotifier(ctx.store));
 
-/** The app's ports. The Quran text and the sources load on the first start, not with the entry. */
+/**
+ * The app's ports. The Quran text and the sources load on the first start, and the download service on the
+ * first lookup or download, not with the entry.
+ */
 export function appPlaybackPorts({ get, store }: ProviderContext): PlaybackPorts {
   const files = browserAudioFiles();
+  const downloads = lazyPlaybackDownloads(store);
   return {
     selectedReciter: get(selectedReciterProvider.notifier),
     reciters: () => store.get(recitersListProvider.value),
@@ -625,7 +627,7 @@ export function appPlaybackPorts({ get, store }: ProviderContext): PlaybackPorts
       const { hybridAudioRouterProvider } = await import('../../features/quran/data/audio_sources/hybrid_audio_router_provider');
       return store.get(hybridAudioRouterProvider);
     },
-    downloads: () => store.get(quranAudioDownloadServiceProvider),
+    downloads: () => downloads,
     localFileUrl: (path) => files.playableUrl(path),
     settings: () => store.get(appDatabaseProvider),
     listens: () => store.get(reciterListenPortProvider),
@@ -635,6 +637,16 @@ export function appPlaybackPorts({ get, store }: ProviderContext): PlaybackPorts
     mediaSession: mediaSessionClaims.shared,
     seekStepMs: backgroundAudio.config?.fastForwardIntervalMs ?? 10_000,
     timers: systemTimers,
+  };
+}
+
+function lazyPlaybackDownloads(store: AppStore): PlaybackDownloads {
+  const service = async () => store.get((await import('./quran_audio_download_service')).quranAudioDownloadServiceProvider);
+  return {
+    getLocalAudioPath: async (reciterId, surahId) => (await service()).getLocalAudioPath(reciterId, surahId),
+    getCachedAyahTimings: async (reciterId, surahId) => (await service()).getCachedAyahTimings(reciterId, surahId),
+    cacheAyahTimings: async (reciterId, surahId, segments) => (await service()).cacheAyahTimings(reciterId, surahId, segments),
+    downloadSurahAudio: async (payload) => (await service()).downloadSurahAudio(payload),
   };
 }
 

@@ -8,11 +8,8 @@ import DownloadDoneRounded from '@mui/icons-material/DownloadDoneRounded';
 import OfflinePinOutlined from '@mui/icons-material/DownloadForOfflineOutlined';
 import PlayCircleFilledRounded from '@mui/icons-material/PlayCircleFilledRounded';
 import { useAtomValue, useStore } from 'jotai';
-import {
-  quranAudioControllerProvider,
-  quranAudioDownloadServiceProvider,
-  recitersListProvider,
-} from '../../../core/audio/quran_audio_controller';
+import { quranAudioControllerProvider, recitersListProvider } from '../../../core/audio/quran_audio_controller';
+import { quranAudioDownloadServiceProvider } from '../../../core/audio/quran_audio_download_service';
 import {
   failureText,
   KitColors,
