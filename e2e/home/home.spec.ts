@@ -60,6 +60,15 @@ describe('the home prayer card', () => {
 });
 
 describe('the home copies and the listening row', () => {
+  test('"قراءة" with nothing read opens page 1 once: one back is home again', async () => {
+    const home = await openHome();
+    await home.button('قراءة').click();
+    await home.page.locator('[data-reader="pager"] [aria-current="page"] > [data-mushaf-page="1"]').waitFor();
+    await home.page.goBack();
+    await home.prayerCard.waitFor();
+    expect(new URL(home.page.url()).pathname).toBe('/home');
+  });
+
   const verse = DailyAyahCatalog.forDate(new Date('2026-06-21T09:00:00Z'));
 
   test('"نسخ الآية" copies the verse with its reference, then confirms', async () => {

@@ -66,7 +66,7 @@ export function ShareCardDialog({ verse, onClose, onCopy }: ShareCardDialogProps
       onClose={onClose}
       dir="rtl"
       aria-label="مشاركة كبطاقة مزخرفة"
-      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', m: '16px', width: 'calc(100% - 32px)', maxWidth: 420 } } }}
+      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', m: '16px', width: 'calc(100% - 32px)', maxWidth: 420, borderRadius: '24px', overflow: 'hidden' } } }}
     >
       {verse && (
         <SovraHero padding={22} bottomRadius={24}>

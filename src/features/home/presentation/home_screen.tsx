@@ -32,7 +32,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
 import { useTheme } from '@mui/material/styles';
 import { useAtom, useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { miniPlayerProvider } from '../../../core/audio/mini_player_state';
 import { selectedReciterProvider } from '../../../core/audio/quran_audio_controller';
 import { DailyAyahCatalog, type DailyAyahEntry } from '../../../core/catalog/daily_ayah_catalog';
@@ -53,6 +53,7 @@ import {
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
 import { at, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
+import { isOwnTap } from '../../../core/design/sovra_ui/tap';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { type AppLocalizations, useAppLocalizations } from '../../../core/l10n/app_localizations';
 import { preferencesOrDefaults } from '../../../core/providers/app_preferences';
@@ -89,7 +90,6 @@ export function HomeScreen() {
   const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));
   const profile = AsyncValue.valueOf(useAtomValue(userProfileProvider.state)) ?? UserProfileState.defaults;
   const profileController = useAtomValue(userProfileProvider.notifier);
-  const lastRead = AsyncValue.valueOf(useFutureValue(lastReadPositionProvider)) ?? null;
   const reciter = useAtomValue(selectedReciterProvider.state);
   const miniPlayer = useAtomValue(miniPlayerProvider.notifier);
   const [deferred, setDeferred] = useAtom(forcedUpdateDeferredAtom);
@@ -159,13 +159,17 @@ export function HomeScreen() {
           )}
 
           <SovraSectionHeader title={t.continueReading} icon={HistoryRounded} actionLabel="سجل التذكّر" onAction={push('/profile')} />
-          <ContinueCard
-            readingLine={readingSubtitle(lastRead, t.defaultLastRead)}
-            onRead={push(`/quran/read/${lastRead?.page ?? 1}`)}
-            listeningTitle={listeningTitle(profile.lastAudioSurahName)}
-            listeningLine={listeningSubtitle(reciter?.nameAr ?? null, profile.lastAudioAyah)}
-            onReciters={push('/quran/reciters')}
-            onPlay={() => void play()}
+          <AfterFirstFrame
+            render={(lastRead) => (
+              <ContinueCard
+                readingLine={readingSubtitle(lastRead, t.defaultLastRead)}
+                onRead={push(`/quran/read/${lastRead?.page ?? 1}`)}
+                listeningTitle={listeningTitle(profile.lastAudioSurahName)}
+                listeningLine={listeningSubtitle(reciter?.nameAr ?? null, profile.lastAudioAyah)}
+                onReciters={push('/quran/reciters')}
+                onPlay={() => void play()}
+              />
+            )}
           />
 
           <SovraSectionHeader title={t.ayahOfTheDay} icon={AutoAwesomeRounded} />
@@ -204,6 +208,25 @@ export function HomeScreen() {
       />
     </SovraScrollStatusBarWrapper>
   );
+}
+
+type LastRead = { readonly surahNameAr: string; readonly ayahNumber: number; readonly page: number } | null;
+
+/**
+ * Draws with no last-read place first and reads it from the next frame on: the read waits for the Quran text
+ * to be in the database, which must not hold back the start's first frame.
+ */
+function AfterFirstFrame({ render }: { render: (lastRead: LastRead) => ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ready ? <WithLastRead render={render} /> : render(null);
+}
+
+function WithLastRead({ render }: { render: (lastRead: LastRead) => ReactNode }) {
+  return render(AsyncValue.valueOf(useFutureValue(lastReadPositionProvider)) ?? null);
 }
 
 function Chevron() {
@@ -335,7 +358,7 @@ function ContinueCard({ readingLine, onRead, listeningTitle: title, listeningLin
   return (
     <SovraCard elevated padding={0}>
       <Box data-sovra="continue-card">
-        <ButtonBase component="div" onClick={onRead} data-sovra="reading-row" sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: '12px', p: '14px', textAlign: 'start' }}>
+        <ButtonBase component="div" onClick={(e) => isOwnTap(e) && onRead()} data-sovra="reading-row" sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: '12px', p: '14px', textAlign: 'start' }}>
           <SovraIconBadge icon={MenuBookRounded} solid />
           <Box sx={{ flex: 1, minWidth: 0 }} dir="rtl">
             <Typography variant="titleSmall" component="p" sx={wrapAnywhere}>
