@@ -11,6 +11,7 @@ import { configureBackgroundAudio } from './platform/background_audio';
 import { DatabaseUnavailableError } from './platform/sqlite/worker_protocol';
 import { browserDatabaseFileIsNew } from './platform/sqlite/browser_database_instance';
 import { prefetchAssetBytes } from './platform/assets';
+import { preloadSovraSheets } from './core/design/sovra_ui';
 import { QURAN_SEED_ASSET } from './features/quran/data/quran_seed';
 
 async function main() {
@@ -47,6 +48,7 @@ async function main() {
       requestAnimationFrame(() =>
         setTimeout(() => {
           void preloadTabRoots().catch(() => undefined);
+          void preloadSovraSheets().catch(() => undefined);
           // The offline copy of the app downloads only once the app is up; the development server has no worker.
           if (import.meta.env.MODE !== 'development') void import('./platform/app_worker').then((m) => m.registerAppWorker());
         }, 0),

@@ -5,8 +5,6 @@
  * temporary directory, checked against the manifest's SHA-256 digest read back from the file, and only
  * then handed to the host.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import type { ReciterProfile } from '../../features/quran/domain/audio_source';
 import type { AppUpdater } from '../../platform/app_updater';
 import { appAssetBundle, type AssetBundle } from '../../platform/assets';
@@ -185,8 +183,12 @@ export class AppUpdateService {
   }
 }
 
-/** The SHA-256 of a saved file as lower-case hex, read back in pieces so the file is never held whole. */
+/**
+ * The SHA-256 of a saved file as lower-case hex, read back in pieces so the file is never held whole. The
+ * hash's code loads only for a package that was downloaded.
+ */
 export async function savedFileDigest(files: TempFiles, path: string): Promise<string> {
+  const [{ sha256 }, { bytesToHex }] = await Promise.all([import('@noble/hashes/sha2.js'), import('@noble/hashes/utils.js')]);
   const hash = sha256.create();
   for await (const chunk of files.readChunks(path, DIGEST_CHUNK_BYTES)) hash.update(chunk);
   return bytesToHex(hash.digest());

@@ -75,6 +75,7 @@ export {
   useSovraSheet,
   sovraOverlay,
   SovraOverlayHost,
+  preloadSovraSheets,
   type SovraOverlayHostProps,
   type SovraSheetOptions,
 } from './overlay_host';

@@ -2,23 +2,27 @@
  * Toasts, plain snack bars and sheets, shown from anywhere by `showSovraToast`, `showPlainSnackBar` and
  * `showSovraSheet`. The app mounts one `SovraOverlayHost` inside its theme root, where it draws them.
  */
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Box, Snackbar, SnackbarContent, SwipeableDrawer, Typography } from '@mui/material';
+import { lazy, type ReactNode, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Box, Snackbar, SnackbarContent } from '@mui/material';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { clipboard } from '../../../platform/clipboard';
 import { keyboardInset as browserKeyboardInset, type KeyboardInset } from '../../../platform/keyboard_inset';
+import { SheetContext } from './sheet_context';
 import { type SovraCopyOptions, SovraClipboardCopier } from './clipboard_copy';
 import type { SovraIcon } from './icon';
 import { KitColors } from './kit_colors';
 import { wrapAnywhere } from './text_wrap';
-import {
-  type SheetEntry,
-  type SnackBarEntry,
-  type SovraSheetHandle,
-  SovraOverlayController,
-  type ToastEntry,
-} from './overlay_controller';
+import { type SnackBarEntry, type SovraSheetHandle, SovraOverlayController, type ToastEntry } from './overlay_controller';
+
+// The sheet's drawer loads with the first sheet (or once the app is up), not with the entry.
+const loadSheetView = () => import('./sheet_view');
+const SheetView = lazy(loadSheetView);
+
+/** Loads the sheet's code ahead of the first sheet. */
+export function preloadSovraSheets(): Promise<unknown> {
+  return loadSheetView();
+}
 
 /** The app's one overlay state; a host given no controller of its own draws this one. */
 export const sovraOverlay = new SovraOverlayController();
@@ -64,8 +68,6 @@ export function showSovraSheet<T = void>(options: SovraSheetOptions<T>): Promise
   return sovraOverlay.openSheet<T>(options.title, options.builder);
 }
 
-const SheetContext = createContext<SovraSheetHandle<unknown> | null>(null);
-
 /** The sheet a component is drawn in, to close it from deep inside the content. */
 export function useSovraSheet<T = unknown>(): SovraSheetHandle<T> {
   const sheet = useContext(SheetContext);
@@ -109,9 +111,11 @@ export function SovraOverlayHost({
 
   return (
     <>
-      {state.sheets.map((entry) => (
-        <SheetView key={entry.id} entry={entry} controller={controller} keyboardInset={keyboardInset} />
-      ))}
+      <Suspense fallback={null}>
+        {state.sheets.map((entry) => (
+          <SheetView key={entry.id} entry={entry} controller={controller} keyboardInset={keyboardInset} />
+        ))}
+      </Suspense>
       <MessageView message={message} controller={controller} bottomOffset={bottomOffset} />
     </>
   );
@@ -177,64 +181,4 @@ function lineClamp(shown: ShownMessage) {
   const lines = shown.kind === 'plain' ? shown.entry.maxLines : undefined;
   if (lines === undefined) return {};
   return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } as const;
-}
-
-function SheetView({
-  entry,
-  controller,
-  keyboardInset,
-}: {
-  entry: SheetEntry;
-  controller: SovraOverlayController;
-  keyboardInset: KeyboardInset;
-}) {
-  // Mounted closed and opened a frame later, so the sheet slides in rather than appearing.
-  const [entered, setEntered] = useState(false);
-  useEffect(() => setEntered(true), []);
-  const keyboard = useSyncExternalStore(
-    (changed) => keyboardInset.subscribe(changed),
-    () => keyboardInset.current(),
-  );
-  const handle = useMemo(() => controller.handleFor<unknown>(entry.id), [controller, entry.id]);
-  const dismiss = () => controller.closeSheet(entry.id);
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={entered && entry.open}
-      onOpen={() => {}}
-      onClose={dismiss}
-      disableSwipeToOpen
-      disableDiscovery
-      slotProps={{
-        transition: { onExited: () => controller.removeSheet(entry.id) },
-        paper: {
-          'aria-label': entry.title || undefined,
-          role: 'dialog',
-          'aria-modal': true,
-          sx: {
-            maxHeight: 'calc(100% - env(safe-area-inset-top, 0px))',
-            maxWidth: 640,
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-            // The keyboard lifts the content, not the sheet's own background.
-            pb: `calc(env(safe-area-inset-bottom, 0px) + ${keyboard}px)`,
-          },
-        } as object,
-      }}
-    >
-      <SheetContext.Provider value={handle}>
-        {/* A sheet whose heading belongs to its scrolling content passes no title. */}
-        {entry.title && (
-          <Typography variant="titleLarge" component="h2" dir="auto" sx={{ ...wrapAnywhere, px: '20px', pb: '12px', flexShrink: 0 }}>
-            {entry.title}
-          </Typography>
-        )}
-        <Box data-sovra="sheet-content" sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          {entry.build(handle)}
-        </Box>
-      </SheetContext.Provider>
-    </SwipeableDrawer>
-  );
 }
