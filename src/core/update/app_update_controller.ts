@@ -10,8 +10,8 @@ import { appDatabaseProvider } from '../providers/app_providers';
 import { AsyncValue } from '../providers/async_value';
 import { ImmutableState } from '../providers/immutable_state';
 import { type AppStore, Notifier, notifierProvider } from '../providers/provider_store';
-import { AdminTelemetryService, type HeartbeatArgs, type HeartbeatResult } from './admin_telemetry_service';
-import { appUpdateServiceProvider, parseContentVersion } from './app_update_service';
+import type { HeartbeatArgs, HeartbeatResult } from './admin_telemetry_service';
+import { parseContentVersion } from './content_version';
 import type { UpdateCheckSummary, UpdateManifest } from './update_manifest';
 
 export interface AppUpdateFields {
@@ -123,7 +123,8 @@ export class AppUpdateController extends Notifier<AppUpdateState> {
     private readonly deps: AppUpdateDependencies,
   ) {
     super(store, AppUpdateState.initial);
-    this.heartbeat = deps.heartbeat ?? ((args) => AdminTelemetryService.sendHeartbeat(args));
+    this.heartbeat =
+      deps.heartbeat ?? (async (args) => (await import('./admin_telemetry_service')).AdminTelemetryService.sendHeartbeat(args));
     // Made inside a provider read: the state is usable at once, and the start-up steps follow.
     this.started = new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => this._loadInitialPrefs().catch(() => undefined));
   }
@@ -240,20 +241,26 @@ function failureText(error: unknown): string {
   return String(error);
 }
 
-export const appUpdateControllerProvider = notifierProvider(
-  ({ store }) =>
-    new AppUpdateController(store, {
-      settings: () => store.get(appDatabaseProvider),
-      identity: async () => {
-        const profile = store.get(userProfileProvider.notifier);
-        let value = AsyncValue.valueOf(profile.state);
-        if (value === undefined) {
-          await profile.loaded;
-          value = AsyncValue.valueOf(profile.state);
-        }
-        return value ?? null;
-      },
-      service: () => store.get(appUpdateServiceProvider),
-      invalidateReciters: () => recitersListProvider.invalidate(store),
-    }),
-);
+export const appUpdateControllerProvider = notifierProvider(({ store }) => {
+  // The service's code (the manifest, the catalog, the package download) loads with the first check.
+  const service = async () => store.get((await import('./app_update_service')).appUpdateServiceProvider);
+  const updateChecks: UpdateChecks = {
+    checkForUpdates: async (autoContentSync) => (await service()).checkForUpdates(autoContentSync),
+    downloadAndInstallApk: async (url, expectedDigest, onProgress, buildNumber) =>
+      (await service()).downloadAndInstallApk(url, expectedDigest, onProgress, buildNumber),
+  };
+  return new AppUpdateController(store, {
+    settings: () => store.get(appDatabaseProvider),
+    identity: async () => {
+      const profile = store.get(userProfileProvider.notifier);
+      let value = AsyncValue.valueOf(profile.state);
+      if (value === undefined) {
+        await profile.loaded;
+        value = AsyncValue.valueOf(profile.state);
+      }
+      return value ?? null;
+    },
+    service: () => updateChecks,
+    invalidateReciters: () => recitersListProvider.invalidate(store),
+  });
+});

@@ -14,6 +14,7 @@ import { appUpdater } from '../../platform/app_updater';
 import { CatalogRepository, type RemoteJsonFetcher } from '../catalog/catalog_repository';
 import { SERVICE_CLIENT_OPTIONS, serviceEndpoint } from '../constants/app_config';
 import type { AppDatabase } from '../database/app_database';
+import { parseContentVersion } from './content_version';
 import { Value } from '../database/table_layer';
 import { RecitersCompanion } from '../database/tables/quran_tables';
 import { AppSettingsCompanion } from '../database/tables/user_tables';
@@ -219,11 +220,7 @@ async function* whileFlowing(chunks: AsyncGenerator<Uint8Array>, client: HttpCli
   }
 }
 
-/** "content_version" as stored: a decimal integer, 1 when absent or not one. */
-export function parseContentVersion(text: string | null): number {
-  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return 1;
-  return Number.parseInt(text.trim(), 10);
-}
+export { parseContentVersion };
 
 export const appUpdateServiceProvider = serviceProvider(
   ({ get }) => new AppUpdateService(get(appDatabaseProvider), serviceEndpoint('versionManifest'), appAssetBundle),

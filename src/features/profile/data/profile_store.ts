@@ -1,5 +1,4 @@
 /** What the profile keeps in the database: its settings keys, the tasbih total it shows, the backup it exports. */
-import { LocalBackupService } from '../../../core/backup/local_backup_service';
 import type { AppDatabase } from '../../../core/database/app_database';
 
 export interface ProfileStore {
@@ -36,7 +35,10 @@ export class DatabaseProfileStore implements ProfileStore {
     return rows.length === 0 ? null : rows.reduce((sum, row) => sum + row.positionValue, 0);
   }
 
-  exportBackup(): Promise<string> {
-    return new LocalBackupService(this.database()).exportUserDataJson();
+  /** The backup's code loads with the first export, not with the app. */
+  async exportBackup(): Promise<string> {
+    const database = this.database();
+    const { LocalBackupService } = await import('../../../core/backup/local_backup_service');
+    return new LocalBackupService(database).exportUserDataJson();
   }
 }
