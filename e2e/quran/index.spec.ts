@@ -70,7 +70,8 @@ describe('the Quran index', () => {
     await index.selectMode('استماع');
     await index.surahRow(2).click();
     await expect.poll(() => index.location()).toBe('/quran/player');
-    expect(await index.startedSurahs()).toEqual([2]);
+    // The tap does not wait for the start (its first reads go to the database), so the page may come first.
+    await expect.poll(() => index.startedSurahs()).toEqual([2]);
     await index.back();
 
     await index.tapTab('الأجزاء');
@@ -86,7 +87,8 @@ describe('the Quran index', () => {
     await index.selectMode('الاثنين معاً');
     await index.surahRow(2).click();
     await expect.poll(() => index.location()).toBe('/quran/read/2');
-    expect(await index.startedSurahs()).toEqual([2]);
+    // The tap does not wait for the start (its first reads go to the database), so the page may come first.
+    await expect.poll(() => index.startedSurahs()).toEqual([2]);
     await index.back();
 
     await index.selectMode('قراءة');
