@@ -15,6 +15,8 @@ import { preloadSovraSheets } from './core/design/sovra_ui';
 import { QURAN_SEED_ASSET } from './features/quran/data/quran_seed';
 
 async function main() {
+  // The first screen reads the Quran data (the last-read line): its chunk downloads beside the app's.
+  void import('./features/quran/data/quran_repository').catch(() => undefined);
   // A first start opens on onboarding and will seed the Quran text at its first Quran screen: both
   // downloads start now.
   void browserDatabaseFileIsNew().then((isNew) => {
