@@ -4,7 +4,7 @@ import { MakerTelemetry } from '../../test_support/maker_telemetry';
 import { useStandIn } from '../../test_support/stand_in_server';
 
 /**
- * The maker's service for a spec file that only needs it quiet: heartbeats answered and the start-up
+ * The maker's service for a test file that only needs it quiet: heartbeats answered and the start-up
  * check offered the shipped manifest, so no newer build and no request leaves the machine.
  */
 export function useQuietMaker(): MakerStandIn {

@@ -30,7 +30,7 @@ export abstract class AppPage {
   }
 }
 
-// Registered by the spec file that imports a page object, as the file's own hooks.
+// Registered by the test file that imports a page object, as the file's own hooks.
 beforeEach(() => {
   inTest = true;
 });
