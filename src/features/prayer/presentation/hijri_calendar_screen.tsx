@@ -7,7 +7,7 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { WeekdaySpiritualProgram } from '../../../core/catalog/weekday_spiritual_program';
 import {
   copyToClipboard,
@@ -24,6 +24,7 @@ import {
 } from '../../../core/design/sovra_ui';
 import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
+import { useMounted } from '../../../core/design/use_mounted';
 import { ERROR_COLOR } from '../../../core/theme/app_palettes';
 import { useFutureValue } from '../../quran/presentation/future_value';
 import { hijriOccasionsProvider } from '../data/hijri_occasions_provider';
@@ -199,14 +200,3 @@ function WeekdayActsTab({ weekday, onWeekday }: { weekday: number; onWeekday: (w
   );
 }
 
-/** False once the component is gone, for work that finishes after it. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
