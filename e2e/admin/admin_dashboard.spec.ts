@@ -50,6 +50,8 @@ describe('the admin dashboard', () => {
     expect(await admin.blocked.innerText()).toContain(`(${ACCOUNT_SIGN_IN.ownerEmail})`);
     await expect.poll(() => maker.requestsTo('/telemetry/heartbeat').length).toBeGreaterThan(0);
     expect(adminRequests()).toEqual([]);
+    // Closed here, before the stand-ins are cleared, so a late report of this device cannot reach the next test.
+    await admin.close();
   });
 
   test('the owner bans another device through the dialog: the ban is sent, then the dashboard is fetched again', async () => {
@@ -64,7 +66,14 @@ describe('the admin dashboard', () => {
     expect(maker.requestsTo('/admin/dashboard')[0]!.headers.authorization).toMatch(/^Bearer /);
 
     // This device's own row has no ban button, whatever address it reports.
-    const own = String(JSON.parse(new TextDecoder().decode(maker.requestsTo('/telemetry/heartbeat')[0]!.body)).uid);
+    // This device is the one reporting as the owner.
+    const ownReport = () =>
+      maker
+        .requestsTo('/telemetry/heartbeat')
+        .map((r) => JSON.parse(new TextDecoder().decode(r.body)) as { uid: string; email: string })
+        .find((body) => body.email === ACCOUNT_SIGN_IN.ownerEmail);
+    await expect.poll(() => ownReport()).toBeDefined();
+    const own = ownReport()!.uid;
     await admin.userRow(own).waitFor();
     expect(await admin.userRow(own).getByRole('button', { name: 'حظر' }).count()).toBe(0);
     // Other users' texts are plain text.
