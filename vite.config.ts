@@ -21,7 +21,7 @@ const buildNumber = Number(process.env.SOVRA_BUILD_NUMBER || 13);
 if (!Number.isSafeInteger(buildNumber) || buildNumber < 1) throw new Error(`SOVRA_BUILD_NUMBER is not a build number: ${process.env.SOVRA_BUILD_NUMBER}`);
 
 export default defineConfig({
-  plugins: [react(), startUpPreloads(), offlineApp({ appVersion, buildNumber })],
+  plugins: [react(), startUpPreloads(['src/features/quran/data/quran_repository.ts']), offlineApp({ appVersion, buildNumber })],
   define: {
     'import.meta.env.SOVRA_DEV_PAGES': JSON.stringify(testBuild ? '1' : ''),
     'import.meta.env.SOVRA_APP_VERSION': JSON.stringify(appVersion),

@@ -6,6 +6,7 @@ import { appPreferencesProvider } from './core/providers/app_providers';
 import { preferencesOrDefaults } from './core/providers/app_preferences';
 import { appRouterProvider } from './core/router/app_router';
 import { RouterView, type ScreenRouter } from './core/router/router_view';
+import { noteFirstScreenCommitted } from './core/router/first_screen_drawn';
 import { useShellToastOffset } from './core/router/app_shell_scaffold';
 import { SovraOverlayHost } from './core/design/sovra_ui';
 import { statusBarClaimsFor } from './core/design/sovra_scroll_status_bar_wrapper';
@@ -25,7 +26,9 @@ export function SovraAlDumarelApp() {
   // The stored theme replacing the built-in one at start-up is no change the user made: it does not fade.
   const [fadeChanges, setFadeChanges] = useState(false);
   useEffect(() => {
-    if (drawPages) setFadeChanges(true);
+    if (!drawPages) return;
+    setFadeChanges(true);
+    noteFirstScreenCommitted();
   }, [drawPages]);
   return (
     <AppThemeRoot localeCode={preferences.localeCode} themeMode={preferences.themeMode} fadeChanges={fadeChanges}>

@@ -6,6 +6,7 @@ import { SovraAlDumarelApp } from './app';
 import { DatabaseUnavailableNotice } from './core/database/database_unavailable_notice';
 import { appDatabaseProvider } from './core/providers/app_providers';
 import { preloadOnboarding, preloadTabRoots } from './core/router/app_router';
+import { afterFirstScreen } from './core/router/first_screen_drawn';
 import { rootStore } from './core/providers/root_store';
 import { configureBackgroundAudio } from './platform/background_audio';
 import { DatabaseUnavailableError } from './platform/sqlite/worker_protocol';
@@ -13,14 +14,18 @@ import { browserDatabaseFileIsNew } from './platform/sqlite/browser_database_ins
 import { prefetchAssetBytes } from './platform/assets';
 import { preloadSovraSheets } from './core/design/sovra_ui';
 import { QURAN_SEED_ASSET } from './features/quran/data/quran_seed';
+import { prepareCityClock } from './features/prayer/domain/jafari_prayer_calculator';
+import { HOME_PRAYER_CITY } from './features/home/presentation/home_texts';
 
 async function main() {
-  // The first screen reads the Quran data (the last-read line): its chunk downloads beside the app's.
-  void import('./features/quran/data/quran_repository').catch(() => undefined);
-  // A first start opens on onboarding and will seed the Quran text at its first Quran screen: both
-  // downloads start now.
   void browserDatabaseFileIsNew().then((isNew) => {
-    if (!isNew) return;
+    if (!isNew) {
+      // A returning user's home shows Karbala's prayers: their clock is made while the settings are read.
+      prepareCityClock(HOME_PRAYER_CITY);
+      return;
+    }
+    // A first start opens on onboarding and will seed the Quran text at its first Quran screen: both
+    // downloads start now.
     void preloadOnboarding().catch(() => undefined);
     prefetchAssetBytes(QURAN_SEED_ASSET);
   });
@@ -29,6 +34,14 @@ async function main() {
   } catch {
     // Recitation then plays without lock-screen controls; the app itself must still come up.
   }
+
+  // The other tabs' code, the sheets and the offline copy load once the first screen is on the glass.
+  afterFirstScreen(() => {
+    void preloadTabRoots().catch(() => undefined);
+    void preloadSovraSheets().catch(() => undefined);
+    // The development server has no app worker.
+    if (import.meta.env.MODE !== 'development') void import('./platform/app_worker').then((m) => m.registerAppWorker());
+  });
 
   const root = createRoot(document.getElementById('root')!);
   root.render(
@@ -46,15 +59,6 @@ async function main() {
     .then(() => {
       // Lets tests (and anyone inspecting the page) see that the stored data is open.
       document.documentElement.dataset.database = 'ready';
-      // The first screen is drawn in the next frame (it waited for these settings); the tabs load after it.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          void preloadTabRoots().catch(() => undefined);
-          void preloadSovraSheets().catch(() => undefined);
-          // The offline copy of the app downloads only once the app is up; the development server has no worker.
-          if (import.meta.env.MODE !== 'development') void import('./platform/app_worker').then((m) => m.registerAppWorker());
-        }, 0),
-      );
     })
     .catch((error: unknown) => {
       if (!(error instanceof DatabaseUnavailableError)) return;

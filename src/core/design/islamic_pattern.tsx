@@ -2,7 +2,7 @@
  * The kit's painted ornaments: a tiled grid of eight-point stars, small circles and diamonds, and the star
  * badge with a centred label. Both are vector drawings, crisp at any pixel ratio.
  */
-import { memo, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useId, useMemo } from 'react';
 import { Box } from '@mui/material';
 import { at } from './sovra_ui/kit_colors';
 import { useSovraThemeX } from './sovra_ui/theme_x';
@@ -16,58 +16,27 @@ export interface IslamicPatternProps {
   readonly strokeWidth?: number;
 }
 
-interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-function useElementSize(): [RefObject<HTMLDivElement | null>, Size] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const update = (width: number, height: number) =>
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    const rect = el.getBoundingClientRect();
-    update(rect.width, rect.height);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => update(entry.contentRect.width, entry.contentRect.height));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
-}
-
-const PatternPaint = memo(function PatternPaint({
-  width,
-  height,
-  color,
-  spacing,
-  strokeWidth,
-}: Size & Required<IslamicPatternProps>) {
-  const d = useMemo(() => islamicPatternPath(width, height, spacing), [width, height, spacing]);
-  if (!d) return null;
-  return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ display: 'block' }} aria-hidden>
-      <path d={d} fill="none" stroke={color} strokeWidth={strokeWidth} />
-    </svg>
-  );
-});
-
 /**
- * Fills its positioned parent and ignores touches. It sits on a layer of its own and redraws only when its
- * colour, spacing or size changes, never because a neighbour scrolls or animates.
+ * Fills its positioned parent and ignores touches. One cell of the tiling is drawn once and repeated by the
+ * SVG itself, so nothing waits for the parent's size: measuring it in the first frame forced a layout of the
+ * whole page before the first paint, and a second one once the drawing was in.
  */
 export const IslamicPattern = memo(function IslamicPattern({ color, spacing, strokeWidth = 0.9 }: IslamicPatternProps) {
-  const [ref, size] = useElementSize();
+  // React's ids hold characters that a url() reference would need escaped.
+  const id = `islamic-pattern-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const cell = useMemo(() => islamicPatternPath(spacing, spacing, spacing), [spacing]);
   return (
-    <Box
-      ref={ref}
-      aria-hidden
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict', willChange: 'transform' }}
-    >
-      <PatternPaint {...size} color={color} spacing={spacing} strokeWidth={strokeWidth} />
+    <Box aria-hidden sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict', willChange: 'transform' }}>
+      {cell && (
+        <svg width="100%" height="100%" style={{ display: 'block' }} aria-hidden>
+          <defs>
+            <pattern id={id} width={spacing} height={spacing} patternUnits="userSpaceOnUse">
+              <path d={cell} fill="none" stroke={color} strokeWidth={strokeWidth} />
+            </pattern>
+          </defs>
+          <rect width="100%" height="100%" fill={`url(#${id})`} />
+        </svg>
+      )}
     </Box>
   );
 });

@@ -20,6 +20,8 @@ export interface ClaimEnvironment<E> {
 export const documentEnvironment: ClaimEnvironment<HTMLElement> = {
   isShown(element) {
     if (!element.isConnected || element.closest('[inert]')) return false;
+    // Reads styles only: a claim made while a page is first drawn must not force a layout before the paint.
+    if (typeof element.checkVisibility === 'function') return element.checkVisibility({ visibilityProperty: true });
     if (element.getClientRects().length === 0) return false;
     return getComputedStyle(element).visibility === 'visible';
   },

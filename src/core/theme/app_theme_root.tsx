@@ -13,7 +13,7 @@ import type { AppThemeMode } from '../providers/app_preferences';
 import { type DocumentLocale, documentLocale as browserDocumentLocale } from '../../platform/document_locale';
 import { THEME_FADE_ATTRIBUTE, type ThemeFade, themeFade as browserThemeFade } from '../../platform/theme_fade';
 import { AppTheme } from './app_theme';
-import { rightToLeftPlugin } from './right_to_left_plugin';
+import { RIGHT_TO_LEFT_CACHE_KEY, rightToLeftPlugin } from './right_to_left_plugin';
 
 /** How long a change of theme mode cross-fades the colours, linearly. */
 export const THEME_FADE_MS = 200;
@@ -26,7 +26,7 @@ const caches: Partial<Record<TextDirection, EmotionCache>> = {};
 export function cacheFor(dir: TextDirection): EmotionCache {
   return (caches[dir] ??=
     dir === 'rtl'
-      ? createCache({ key: 'mui-rtl', stylisPlugins: [rightToLeftPlugin] })
+      ? createCache({ key: RIGHT_TO_LEFT_CACHE_KEY, stylisPlugins: [rightToLeftPlugin] })
       : createCache({ key: 'mui-ltr', stylisPlugins: [] }));
 }
 

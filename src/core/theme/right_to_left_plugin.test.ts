@@ -27,6 +27,8 @@ describe('rightToLeftPlugin', () => {
     ['longer names', '.a{scroll-margin:1px 2px 3px 4px;--gap-padding:1px 2px 3px 4px;outline-color:red green blue black;}'],
     ['shadow offsets', '.a{box-shadow:inset 3px 0 red;box-shadow:none;box-shadow:0 0 0 1px red, 2px 2px red;box-shadow:-0.5px 1px red;}'],
     ['values with a colon', '.a{background:url(data:image/png;base64,AAA=) 10% 0;}'],
+    ['the style cache\'s own class names', '.mui-rtl-x6mmeu{margin-left:4px;color:red;}.mui-rtl-1left9:hover{padding:1px 2px 3px 4px;}.mui-rtl-ab .mui-rtl-rtl0{left:0;}'],
+    ['a side next to the cache\'s class name', '.mui-rtl-ab.left{color:red;}.mui-rtl-ab-right{left:0;}'],
   ])('%s: the same CSS as stylis-plugin-rtl', (_, css) => {
     expect(run(rightToLeftPlugin, css)).toBe(run(rtlPlugin, css));
   });

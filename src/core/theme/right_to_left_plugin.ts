@@ -15,6 +15,13 @@ const NUMBER = /^\s*(?:inset\s*)?(-?(?:[0-9]*\.[0-9]+|[0-9]+)|inherit|auto)/i;
 /** Selector text that mirroring reads: sides and directions. */
 const SELECTOR_SIDES = /left|right|ltr|rtl|resize|`|\/\*/i;
 
+/**
+ * The key of the style cache this plugin serves. Its class names (the key, "-" and a hash) are left as they
+ * are by mirroring, though the key itself reads "rtl" and a hash may spell "left".
+ */
+export const RIGHT_TO_LEFT_CACHE_KEY = 'mui-rtl';
+const OWN_CLASS_NAME = new RegExp(`\\.${RIGHT_TO_LEFT_CACHE_KEY}-[0-9a-z]+(?![-_0-9a-z])`, 'gi');
+
 const mirroredDeclarations = new Map<string, string>();
 
 function mirroredAlone(declaration: string): string {
@@ -65,7 +72,8 @@ function mirrored(declaration: string): string {
  */
 function mirrorDeclarations(rule: Element): boolean {
   const selectors = rule.props;
-  if (SELECTOR_SIDES.test(Array.isArray(selectors) ? selectors.join(',') : selectors)) return false;
+  const selectorText = Array.isArray(selectors) ? selectors.join(',') : selectors;
+  if (SELECTOR_SIDES.test(selectorText.replace(OWN_CLASS_NAME, ''))) return false;
   if (!Array.isArray(rule.children)) return false;
   const out: string[] = [];
   for (const child of rule.children) {

@@ -52,6 +52,7 @@ import {
   copyToClipboard,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
+import { AfterFirstPaint, useAfterFirstPaint } from '../../../core/design/after_first_paint';
 import { at, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
 import { isOwnTap } from '../../../core/design/sovra_ui/tap';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
@@ -175,25 +176,27 @@ export function HomeScreen() {
           <SovraSectionHeader title={t.ayahOfTheDay} icon={AutoAwesomeRounded} />
           <VerseCard verse={verse} onShare={() => setSharing(verse)} onOpen={push(`/quran/read/${verse.page}`)} onCopy={copyVerse} />
 
-          <Box sx={{ mt: '14px' }}>
-            <SovraCard onTap={push('/notifications')}>
-              <RightToLeftScope>
-                <Box data-sovra="weekday-card" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                  <SovraIconBadge icon={VolunteerActivismRounded} />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography variant="titleSmall" component="p" sx={wrapAnywhere}>{`برنامج اليوم: ${program.dayName}`}</Typography>
-                    <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, color: GOLD_BROWN }}>
-                      {program.duaTitle}
-                    </Typography>
+          <AfterFirstPaint>
+            <Box sx={{ mt: '14px' }}>
+              <SovraCard onTap={push('/notifications')}>
+                <RightToLeftScope>
+                  <Box data-sovra="weekday-card" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                    <SovraIconBadge icon={VolunteerActivismRounded} />
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography variant="titleSmall" component="p" sx={wrapAnywhere}>{`برنامج اليوم: ${program.dayName}`}</Typography>
+                      <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, color: GOLD_BROWN }}>
+                        {program.duaTitle}
+                      </Typography>
+                    </Box>
+                    <Chevron />
                   </Box>
-                  <Chevron />
-                </Box>
-              </RightToLeftScope>
-            </SovraCard>
-          </Box>
+                </RightToLeftScope>
+              </SovraCard>
+            </Box>
 
-          <SovraSectionHeader title={t.quickShortcuts} icon={GridViewRounded} />
-          <ShortcutGrid t={t} router={router} hijri={hijri} />
+            <SovraSectionHeader title={t.quickShortcuts} icon={GridViewRounded} />
+            <ShortcutGrid t={t} router={router} hijri={hijri} />
+          </AfterFirstPaint>
         </Box>
       </Box>
       <ShareCardDialog verse={sharing} onClose={() => setSharing(null)} onCopy={() => sharing && copyCard(sharing)} />
@@ -217,12 +220,7 @@ type LastRead = { readonly surahNameAr: string; readonly ayahNumber: number; rea
  * to be in the database, which must not hold back the start's first frame.
  */
 function AfterFirstFrame({ render }: { render: (lastRead: LastRead) => ReactNode }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return ready ? <WithLastRead render={render} /> : render(null);
+  return useAfterFirstPaint() ? <WithLastRead render={render} /> : render(null);
 }
 
 function WithLastRead({ render }: { render: (lastRead: LastRead) => ReactNode }) {

@@ -59,6 +59,16 @@ export function cityDayOf(city: PrayerCity, instant: Date): CalendarDay {
   return calendarDayIn(city.timeZone, instant);
 }
 
+/**
+ * Builds the city's clock ahead of the first screen that reads it: the first date formatter of a zone takes
+ * tens of milliseconds to make on a slow phone, time better spent while the database is still opening.
+ */
+export function prepareCityClock(city: PrayerCity): void {
+  const now = new Date();
+  cityDayOf(city, now);
+  formatCityTime(city, now);
+}
+
 export interface NextPrayer {
   readonly label: string;
   readonly time: Date;
