@@ -21,7 +21,7 @@ const buildNumber = Number(process.env.SOVRA_BUILD_NUMBER || 13);
 if (!Number.isSafeInteger(buildNumber) || buildNumber < 1) throw new Error(`SOVRA_BUILD_NUMBER is not a build number: ${process.env.SOVRA_BUILD_NUMBER}`);
 
 export default defineConfig({
-  plugins: [react(), startUpPreloads(['src/features/quran/data/quran_repository.ts']), offlineApp({ appVersion, buildNumber })],
+  plugins: [react(), startUpPreloads(), offlineApp({ appVersion, buildNumber })],
   define: {
     'import.meta.env.SOVRA_DEV_PAGES': JSON.stringify(testBuild ? '1' : ''),
     'import.meta.env.SOVRA_APP_VERSION': JSON.stringify(appVersion),
@@ -37,6 +37,9 @@ export default defineConfig({
     rollupOptions: {
       // The account sign-in's popup returns to its own small page, in every build.
       input: { main: resolve('index.html'), signInCallback: resolve('sign_in_callback.html'), ...devPages },
+      // The design kit's files only declare components: one imported through the kit's index is not also
+      // loaded, with everything it draws, by every screen that imports anything else from there.
+      treeshake: { moduleSideEffects: (id) => (/[\\/]src[\\/]core[\\/]design[\\/]sovra_ui[\\/][^/\\]+\.tsx?$/.test(id) ? false : undefined) },
       // React apart from the app's code: each stays under the size at which the build warns.
       output: { codeSplitting: { groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] } },
     },

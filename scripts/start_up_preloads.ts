@@ -6,11 +6,9 @@ import type { Plugin } from 'vite';
  *   after the worker's script has loaded and asked for it. The request matches the worker's own fetch
  *   (same-origin, CORS mode), so the worker takes the preloaded response;
  * - the app's chunk (`src/main.tsx`, which the entry imports only once the database worker has started) and
- *   the chunks it imports, as modulepreloads, and its styles;
- * - the chunks of `laterModules` (code the first screen needs only after its first frame), also as
- *   modulepreloads: they download and compile beside the rest but run only when first imported.
+ *   the chunks it imports, as modulepreloads, and its styles.
  */
-export function startUpPreloads(laterModules: readonly string[] = []): Plugin {
+export function startUpPreloads(): Plugin {
   return {
     name: 'sovra:start-up-preloads',
     apply: 'build',
@@ -24,12 +22,7 @@ export function startUpPreloads(laterModules: readonly string[] = []): Plugin {
         const app = files.find((file) => file.type === 'chunk' && file.facadeModuleId?.endsWith('/src/main.tsx'));
         if (!app || app.type !== 'chunk') throw new Error('The build holds no chunk of src/main.tsx');
         const entry = ctx.chunk?.fileName;
-        const later = laterModules.map((path) => {
-          const chunk = files.find((file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(`/${path}`));
-          if (!chunk) throw new Error(`The build holds no chunk of ${path}`);
-          return chunk.fileName;
-        });
-        const modules = [...new Set([app.fileName, ...later].flatMap((file) => staticGraph(ctx.bundle!, file)))].filter((f) => f !== entry);
+        const modules = staticGraph(ctx.bundle, app.fileName).filter((f) => f !== entry);
         // Its styles (the fonts' faces) as the page's own, as they were when the app's code was the entry.
         const styles = [...(app.viteMetadata?.importedCss ?? [])];
         return [

@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import './core/theme/fonts.css';
 import { SovraAlDumarelApp } from './app';
-import { DatabaseUnavailableNotice } from './core/database/database_unavailable_notice';
 import { appDatabaseProvider } from './core/providers/app_providers';
 import { preloadOnboarding, preloadTabRoots } from './core/router/app_router';
 import { afterFirstScreen } from './core/router/first_screen_drawn';
@@ -12,8 +11,9 @@ import { configureBackgroundAudio } from './platform/background_audio';
 import { DatabaseUnavailableError } from './platform/sqlite/worker_protocol';
 import { browserDatabaseFileIsNew } from './platform/sqlite/browser_database_instance';
 import { prefetchAssetBytes } from './platform/assets';
-import { preloadSovraSheets } from './core/design/sovra_ui';
-import { QURAN_SEED_ASSET } from './features/quran/data/quran_seed';
+import { preloadSovraOverlays } from './core/design/sovra_ui';
+import { preloadMiniPlayer } from './core/audio/mini_player_bar';
+import { QURAN_SEED_ASSET } from './features/quran/data/quran_seed_asset';
 import { prepareCityClock } from './features/prayer/domain/jafari_prayer_calculator';
 import { HOME_PRAYER_CITY } from './features/home/presentation/home_texts';
 
@@ -38,7 +38,8 @@ async function main() {
   // The other tabs' code, the sheets and the offline copy load once the first screen is on the glass.
   afterFirstScreen(() => {
     void preloadTabRoots().catch(() => undefined);
-    void preloadSovraSheets().catch(() => undefined);
+    void preloadSovraOverlays().catch(() => undefined);
+    void preloadMiniPlayer().catch(() => undefined);
     // The development server has no app worker.
     if (import.meta.env.MODE !== 'development') void import('./platform/app_worker').then((m) => m.registerAppWorker());
   });
@@ -60,8 +61,10 @@ async function main() {
       // Lets tests (and anyone inspecting the page) see that the stored data is open.
       document.documentElement.dataset.database = 'ready';
     })
-    .catch((error: unknown) => {
+    .catch(async (error: unknown) => {
       if (!(error instanceof DatabaseUnavailableError)) return;
+      // Rare, so its code (and its own style cache) loads only when needed.
+      const { DatabaseUnavailableNotice } = await import('./core/database/database_unavailable_notice');
       root.render(
         <StrictMode>
           <DatabaseUnavailableNotice reason={error.reason} />

@@ -2,19 +2,12 @@
  * The compact player above the tab bar: the recitation while one is visible, else the home screen's
  * preview, else nothing at all. A tap anywhere but its buttons opens the full player.
  */
-import type { MouseEvent, ReactNode } from 'react';
-import { Box, ButtonBase, CircularProgress, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import GraphicEqRounded from '@mui/icons-material/GraphicEqRounded';
-import PauseCircleRounded from '@mui/icons-material/PauseCircleRounded';
-import PlayCircleRounded from '@mui/icons-material/PlayCircleRounded';
-import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
+import { type ReactElement, Suspense } from 'react';
 import { useAtomValue } from 'jotai';
-import { KitColors } from '../design/sovra_ui';
-import { at } from '../design/sovra_ui/kit_colors';
 import { useProviderSlice } from '../providers/provider_slice';
+import { lazyScreen } from '../router/lazy_screen';
 import { useRouter } from '../router/router_view';
-import { miniPlayerProvider, miniPlayerSubtitle, playbackProgress } from './mini_player_state';
+import { miniPlayerProvider, miniPlayerSubtitle } from './mini_player_state';
 import { quranAudioControllerProvider, type QuranPlaybackState } from './quran_audio_controller';
 
 /** What the bar shows of the playback: it stays still while only the position moves. */
@@ -29,9 +22,13 @@ export function miniPlayerSlice(state: QuranPlaybackState) {
   };
 }
 
-/** The line in thousandths, so that it is drawn again only when it moves visibly. */
-function progressSlice(state: QuranPlaybackState): number {
-  return Math.round(playbackProgress(state.position, state.duration) * 1000) / 1000;
+// The bar's drawing loads with the first recitation or preview, not with the app.
+const Bar = lazyScreen(() => import('./mini_player_view').then((m) => m.MiniPlayerView));
+const ProgressLine = lazyScreen(() => import('./mini_player_view').then((m) => m.MiniPlayerProgressLine));
+
+/** Loads the bar's drawing ahead of the first recitation. */
+export function preloadMiniPlayer(): Promise<unknown> {
+  return Promise.all([Bar.load(), ProgressLine.load()]);
 }
 
 export function MiniPlayerBar() {
@@ -41,8 +38,10 @@ export function MiniPlayerBar() {
   const previewer = useAtomValue(miniPlayerProvider.notifier);
   const router = useRouter();
 
+  // One boundary for both, so that the preview handing over to a recitation keeps the same bar.
+  let bar: ReactElement | null = null;
   if (playback.isVisible) {
-    return (
+    bar = (
       <Bar
         title={playback.surahNameAr}
         subtitle={miniPlayerSubtitle(playback.reciterNameAr, playback.activeAyahNumber)}
@@ -55,9 +54,8 @@ export function MiniPlayerBar() {
         progress={<ProgressLine />}
       />
     );
-  }
-  if (preview.isVisible) {
-    return (
+  } else if (preview.isVisible) {
+    bar = (
       <Bar
         title={preview.title}
         subtitle={preview.subtitle}
@@ -69,137 +67,6 @@ export function MiniPlayerBar() {
       />
     );
   }
-  return null;
+  return bar && <Suspense fallback={null}>{bar}</Suspense>;
 }
 
-function ProgressLine() {
-  const progress = useProviderSlice(quranAudioControllerProvider.state, progressSlice);
-  if (progress <= 0) return null;
-  return (
-    <LinearProgress
-      data-sovra="mini-player-progress"
-      variant="determinate"
-      value={progress * 100}
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 3,
-        backgroundColor: at(KitColors.white, 12),
-        '& .MuiLinearProgress-bar': { backgroundColor: KitColors.brightGold, transition: 'none' },
-      }}
-    />
-  );
-}
-
-interface BarProps {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly loading: boolean;
-  readonly playing: boolean;
-  readonly onToggle: () => void;
-  /** Playback only. */
-  readonly onNext?: () => void;
-  readonly onClose: () => void;
-  readonly onOpen: () => void;
-  readonly progress?: ReactNode;
-}
-
-/** Buttons inside the bar do their own thing, not the bar's. */
-const own = (run: () => void) => (event: MouseEvent) => {
-  event.stopPropagation();
-  run();
-};
-
-function Bar({ title, subtitle, loading, playing, onToggle, onNext, onClose, onOpen, progress }: BarProps) {
-  return (
-    <Box sx={{ px: '10px', pt: '6px', pb: '4px' }}>
-      <ButtonBase
-        component="div"
-        data-sovra="mini-player"
-        onClick={onOpen}
-        sx={{
-          position: 'relative',
-          overflow: 'hidden',
-          width: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          gap: '10px',
-          pl: '10px',
-          pr: '12px',
-          py: '8px',
-          textAlign: 'start',
-          borderRadius: '18px',
-          background: 'linear-gradient(to left, #0E7560 0%, #07473A 60%, #053A2F 100%)',
-          border: `1px solid ${at(KitColors.paleGold, 55)}`,
-          color: KitColors.white,
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '12px',
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: at(KitColors.white, 12),
-            border: `1px solid ${at(KitColors.paleGold, 70)}`,
-          }}
-        >
-          <GraphicEqRounded sx={{ fontSize: 22, color: KitColors.paleGold }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="p" noWrap sx={{ fontWeight: 700, fontSize: '14px', color: KitColors.white }}>
-            {title}
-          </Typography>
-          {subtitle !== '' && (
-            <Typography data-sovra="mini-player-subtitle" component="p" noWrap sx={{ fontSize: '12px', color: at(KitColors.white, 78) }}>
-              {subtitle}
-            </Typography>
-          )}
-        </Box>
-        {loading ? (
-          <Box sx={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-            <CircularProgress size={20} thickness={(2 / 20) * 44} sx={{ color: KitColors.paleGold }} aria-label="جارٍ التحميل" />
-          </Box>
-        ) : (
-          <BarButton label={playing ? 'إيقاف مؤقت' : 'تشغيل'} onTap={onToggle}>
-            {playing ? (
-              <PauseCircleRounded sx={{ fontSize: 32, color: KitColors.paleGold }} />
-            ) : (
-              <PlayCircleRounded sx={{ fontSize: 32, color: KitColors.paleGold }} />
-            )}
-          </BarButton>
-        )}
-        {onNext && (
-          <Tooltip title="السورة التالية">
-            <span>
-              <BarButton label="السورة التالية" onTap={onNext}>
-                <SkipNextRounded sx={{ fontSize: 22, color: KitColors.white }} />
-              </BarButton>
-            </span>
-          </Tooltip>
-        )}
-        <BarButton label="إغلاق" onTap={onClose}>
-          <CloseRounded sx={{ fontSize: 20, color: at(KitColors.white, 75) }} />
-        </BarButton>
-        {progress}
-      </ButtonBase>
-    </Box>
-  );
-}
-
-function BarButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <IconButton aria-label={label} onClick={own(onTap)} onMouseDown={(e) => e.stopPropagation()} sx={{ width: 44, height: 44, flexShrink: 0, mx: '-4px' }}>
-      {children}
-    </IconButton>
-  );
-}

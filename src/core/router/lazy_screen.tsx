@@ -1,6 +1,7 @@
 /**
- * Screens whose code loads when they are first shown. Each is a React `lazy` component that also offers its
- * loading as `load`, so a screen that is about to be needed can be fetched before it is drawn.
+ * Screens (and other views kept out of the entry) whose code loads when they are first shown. Each is a React
+ * `lazy` component that also offers its loading as `load`, so a view that is about to be needed can be fetched
+ * before it is drawn, and is then drawn without suspending.
  */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 

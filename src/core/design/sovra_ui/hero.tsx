@@ -1,10 +1,9 @@
 /** The deep-green hero panel at the top of the main pages, and the glass pieces drawn on it. */
-import { type ChangeEvent, type FocusEvent, Fragment, type ReactNode, type SyntheticEvent, useCallback, useRef, useState } from 'react';
-import { Box, ButtonBase, InputBase, Tooltip, Typography } from '@mui/material';
+import { type FocusEvent, Fragment, type ReactNode, type SyntheticEvent, useRef, useState } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { haptics } from '../../../platform/haptics';
 import { usePageCanPop, useRouter } from '../../router/router_view';
 import { IslamicPattern } from '../islamic_pattern';
@@ -12,6 +11,7 @@ import type { SovraIcon } from './icon';
 import { paddingStyle, type SovraInsets } from './insets';
 import { at, KitColors, KitGradients } from './kit_colors';
 import { isOwnTap } from './tap';
+import { SovraTooltip } from './lazy_tooltip';
 import { wrapAnywhere } from './text_wrap';
 import { useSovraThemeX } from './theme_x';
 
@@ -90,7 +90,7 @@ export function SovraGlassIconButton({ icon: Icon, onTap, tooltip, size = 44, sh
   // when the sheet or dialog the tap opened goes away under a resting pointer.
   const quiet = useRef(false);
   return (
-    <Tooltip
+    <SovraTooltip
       title={tooltip}
       open={tooltipOpen}
       onOpen={(e) => {
@@ -133,7 +133,7 @@ export function SovraGlassIconButton({ icon: Icon, onTap, tooltip, size = 44, sh
           />
         )}
       </ButtonBase>
-    </Tooltip>
+    </SovraTooltip>
   );
 }
 
@@ -247,47 +247,6 @@ export function SovraPageHeader({ title, subtitle, icon: Icon, actions = [], sho
       </Box>
       {bottom !== undefined && <Box sx={{ mt: '16px', px: '8px' }}>{bottom}</Box>}
     </SovraHero>
-  );
-}
-
-export interface SovraSearchFieldProps {
-  readonly hint: string;
-  /** Called with the whole text after every edit. */
-  readonly onChanged: (text: string) => void;
-}
-
-export function SovraSearchField({ hint, onChanged }: SovraSearchFieldProps) {
-  const { text } = useSovraThemeX();
-  const changed = useCallback((e: ChangeEvent<HTMLInputElement>) => onChanged(e.target.value), [onChanged]);
-  const { color: _c, ...bodyMedium } = text.bodyMedium;
-  return (
-    <InputBase
-      fullWidth
-      placeholder={hint}
-      onChange={changed}
-      inputProps={{ 'aria-label': hint, enterKeyHint: 'search' }}
-      startAdornment={<SearchRounded sx={{ color: at(KitColors.white, 70), fontSize: 24, flexShrink: 0 }} />}
-      sx={{
-        ...bodyMedium,
-        gap: '12px',
-        px: '16px',
-        color: KitColors.white,
-        caretColor: KitColors.paleGold,
-        backgroundColor: at(KitColors.white, 12),
-        borderRadius: '14px',
-        // The border is drawn inside, so focusing (thicker) never moves the text.
-        boxShadow: `inset 0 0 0 1px ${at(KitColors.white, 20)}`,
-        transition: 'box-shadow 150ms',
-        '&.Mui-focused': { boxShadow: `inset 0 0 0 1.4px ${KitColors.paleGold}` },
-        '& .MuiInputBase-input': {
-          ...bodyMedium,
-          color: KitColors.white,
-          padding: '14px 0',
-          height: 'auto',
-          '&::placeholder': { ...bodyMedium, color: at(KitColors.white, 60), opacity: 1 },
-        },
-      }}
-    />
   );
 }
 

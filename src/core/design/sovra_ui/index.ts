@@ -10,15 +10,15 @@ export {
   SovraPageHeader,
   SovraGlassIconButton,
   SovraGlassCard,
-  SovraSearchField,
   SovraStat,
   type SovraHeroProps,
   type SovraPageHeaderProps,
   type SovraGlassIconButtonProps,
   type SovraGlassCardProps,
-  type SovraSearchFieldProps,
   type SovraStatProps,
 } from './hero';
+export { SovraSearchField, type SovraSearchFieldProps } from './search_field';
+export { SovraTooltip } from './lazy_tooltip';
 export {
   SovraCard,
   SovraSectionHeader,
@@ -75,7 +75,7 @@ export {
   useSovraSheet,
   sovraOverlay,
   SovraOverlayHost,
-  preloadSovraSheets,
+  preloadSovraOverlays,
   type SovraOverlayHostProps,
   type SovraSheetOptions,
 } from './overlay_host';

@@ -2,26 +2,31 @@
  * Toasts, plain snack bars and sheets, shown from anywhere by `showSovraToast`, `showPlainSnackBar` and
  * `showSovraSheet`. The app mounts one `SovraOverlayHost` inside its theme root, where it draws them.
  */
-import { lazy, type ReactNode, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Box, Snackbar, SnackbarContent } from '@mui/material';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import { lazy, type ReactNode, Suspense, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { clipboard } from '../../../platform/clipboard';
 import { keyboardInset as browserKeyboardInset, type KeyboardInset } from '../../../platform/keyboard_inset';
 import { SheetContext } from './sheet_context';
 import { type SovraCopyOptions, SovraClipboardCopier } from './clipboard_copy';
 import type { SovraIcon } from './icon';
-import { KitColors } from './kit_colors';
-import { wrapAnywhere } from './text_wrap';
-import { type SnackBarEntry, type SovraSheetHandle, SovraOverlayController, type ToastEntry } from './overlay_controller';
+import { lazyScreen } from '../../router/lazy_screen';
+import { useOnceTrue } from '../once_true';
+import { SovraErrorIcon } from './error_icon';
+import { preloadSovraTooltip } from './lazy_tooltip';
+import type { ShownMessage } from './message_view';
+import { type SovraSheetHandle, SovraOverlayController } from './overlay_controller';
 
-// The sheet's drawer loads with the first sheet (or once the app is up), not with the entry.
+// The sheet's drawer loads with the first sheet (or once the app is up), and the snack bar beside the start,
+// not as part of it.
 const loadSheetView = () => import('./sheet_view');
 const SheetView = lazy(loadSheetView);
+// Once loaded, it is drawn without suspending: a reveal after a suspension can wait for a later frame, and
+// would eat into the message's four seconds.
+const MessageView = lazyScreen(() => import('./message_view').then((m) => m.default));
+const loadMessageView = MessageView.load;
 
-/** Loads the sheet's code ahead of the first sheet. */
-export function preloadSovraSheets(): Promise<unknown> {
-  return loadSheetView();
+/** Loads the code of sheets, messages and labels ahead of the first one. */
+export function preloadSovraOverlays(): Promise<unknown> {
+  return Promise.all([loadSheetView(), loadMessageView(), preloadSovraTooltip()]);
 }
 
 /** The app's one overlay state; a host given no controller of its own draws this one. */
@@ -40,8 +45,7 @@ export function showPlainSnackBar(message: string, options: { readonly maxLines?
   sovraOverlay.showSnackBar(message, options.maxLines);
 }
 
-/** The icon of a toast that reports a failure. */
-export const SovraErrorIcon: SovraIcon = ErrorOutlineRounded;
+export { SovraErrorIcon };
 
 /** Copies through the platform's clipboard and confirms on the app's one overlay. */
 export const sovraClipboard = new SovraClipboardCopier(clipboard, sovraOverlay, SovraErrorIcon);
@@ -102,6 +106,12 @@ export function SovraOverlayHost({
     if (toast) return { kind: 'toast', entry: toast };
     return snackBar ? { kind: 'plain', entry: snackBar } : null;
   }, [toast, snackBar]);
+  // Once a message has been shown, the view stays: it draws the last one fading out.
+  const messageShown = useOnceTrue(message !== null);
+  // Its code is fetched at once, beside the start's, so that a message's four seconds are all on screen.
+  useEffect(() => {
+    void loadMessageView().catch(() => undefined);
+  }, []);
   const anyOpen = state.sheets.some((s) => s.open);
   useEffect(() => {
     // Registered when a sheet opens, so it is newer than every page's own back handler.
@@ -116,69 +126,13 @@ export function SovraOverlayHost({
           <SheetView key={entry.id} entry={entry} controller={controller} keyboardInset={keyboardInset} />
         ))}
       </Suspense>
-      <MessageView message={message} controller={controller} bottomOffset={bottomOffset} />
+      {/* Nothing to draw until the first message: it need not wait for the code, only show once it is in. */}
+      {messageShown ? (
+        <Suspense fallback={null}>
+          <MessageView message={message} controller={controller} bottomOffset={bottomOffset} />
+        </Suspense>
+      ) : null}
     </>
   );
 }
 
-type ShownMessage = { readonly kind: 'toast'; readonly entry: ToastEntry } | { readonly kind: 'plain'; readonly entry: SnackBarEntry };
-
-/** The one message on screen: a toast with its icon, or a plain snack bar. */
-function MessageView({
-  message,
-  controller,
-  bottomOffset,
-}: {
-  message: ShownMessage | null;
-  controller: SovraOverlayController;
-  bottomOffset: number;
-}) {
-  // The last message stays drawn while it fades out.
-  const [leaving, setLeaving] = useState<ShownMessage | null>(null);
-  useEffect(() => {
-    if (message) setLeaving(message);
-  }, [message]);
-  const shown = message ?? leaving;
-  if (!shown) return null;
-  const { id } = shown.entry;
-  const Icon = shown.kind === 'toast' ? (shown.entry.icon ?? CheckCircleRounded) : null;
-  const hide = () => (shown.kind === 'toast' ? controller.hideToast(id) : controller.hideSnackBar(id));
-  return (
-    <Snackbar
-      // A new message is a new snack bar: the one showing goes at once and the new one comes in.
-      key={id}
-      open={message?.entry.id === id}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ transition: { onExited: () => setLeaving((l) => (l?.entry.id === id ? null : l)) } }}
-      sx={{
-        bottom: `calc(12px + env(safe-area-inset-bottom, 0px) + ${bottomOffset}px)`,
-        // Under open sheets and dialogs, as a page's own message: it never covers a sheet's buttons.
-        zIndex: (theme) => theme.zIndex.drawer - 1,
-      }}
-    >
-      <SnackbarContent
-        data-sovra={shown.kind === 'toast' ? 'toast' : 'snack-bar'}
-        // Tells a failure from a confirmation without knowing the icon's drawing.
-        data-tone={Icon === SovraErrorIcon ? 'error' : undefined}
-        onClick={hide}
-        message={
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            {Icon && <Icon sx={{ fontSize: 20, color: KitColors.paleGold, flexShrink: 0 }} />}
-            {/* Many messages are Arabic in both languages: let the text pick its own direction. */}
-            <Box component="span" dir="auto" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, ...lineClamp(shown) }}>
-              {shown.entry.message}
-            </Box>
-          </Box>
-        }
-        sx={{ width: '100%', '& .MuiSnackbarContent-message': { flex: 1, minWidth: 0 } }}
-      />
-    </Snackbar>
-  );
-}
-
-/** Cuts a long message (a server's answer, say) after its lines, with an ellipsis. */
-function lineClamp(shown: ShownMessage) {
-  const lines = shown.kind === 'plain' ? shown.entry.maxLines : undefined;
-  if (lines === undefined) return {};
-  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } as const;
-}

@@ -1,8 +1,9 @@
 /** Buttons filled with a tint of the primary colour: quieter than the gradient button, for actions in a row. */
-import { Button, IconButton, Tooltip } from '@mui/material';
+import { Button, IconButton } from '@mui/material';
 import type { SovraIcon } from './icon';
 import { at } from './kit_colors';
 import { useSovraThemeX } from './theme_x';
+import { SovraTooltip } from './lazy_tooltip';
 
 export interface SovraTonalButtonProps {
   readonly label: string;
@@ -38,10 +39,10 @@ export interface SovraTonalIconButtonProps {
 export function SovraTonalIconButton({ icon: Icon, tooltip, onTap }: SovraTonalIconButtonProps) {
   const tonal = useTonal();
   return (
-    <Tooltip title={tooltip}>
+    <SovraTooltip title={tooltip}>
       <IconButton aria-label={tooltip} onClick={onTap} sx={{ ...tonal, width: 44, height: 44 }}>
         <Icon />
       </IconButton>
-    </Tooltip>
+    </SovraTooltip>
   );
 }

@@ -1,18 +1,11 @@
-/** The home screen's two dialogs: the mandatory update, and the verse as a decorated card to share. */
+/** The home screen's two dialogs, loaded when first opened: the mandatory update, and the verse as a decorated card to share. */
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, LinearProgress, Typography } from '@mui/material';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import { atom } from 'jotai';
 import { SovraHero, SovraPrimaryButton, StarBadge } from '../../../core/design/sovra_ui';
 import { KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { useSystemBack } from '../../../core/router/router_view';
 import type { AppUpdateState } from '../../../core/update/app_update_controller';
-
-/**
- * Set by "لاحقاً" after a failed install: the mandatory dialog stays closed for the rest of this run and
- * comes back at the next start, so an update stays mandatory without locking the app when it cannot install.
- */
-export const forcedUpdateDeferredAtom = atom(false);
 
 export interface ForcedUpdateDialogProps {
   readonly open: boolean;

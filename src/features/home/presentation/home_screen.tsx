@@ -4,41 +4,30 @@
  * date-dependent parts are computed at each draw; nothing ticks. It is also where the mandatory update
  * dialog opens whenever an update is on offer.
  */
-import { Box, Button, ButtonBase, Divider, IconButton, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, IconButton, Typography, useMediaQuery } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import BalanceRounded from '@mui/icons-material/BalanceRounded';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
-import ExploreRounded from '@mui/icons-material/ExploreRounded';
-import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import HeadphonesRounded from '@mui/icons-material/HeadphonesRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
-import LocalLibraryRounded from '@mui/icons-material/LocalLibraryRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import MosqueRounded from '@mui/icons-material/MosqueRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
-import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
 import { useTheme } from '@mui/material/styles';
-import { useAtom, useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { atom, useAtom, useAtomValue } from 'jotai';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { miniPlayerProvider } from '../../../core/audio/mini_player_state';
 import { selectedReciterProvider } from '../../../core/audio/quran_audio_controller';
 import { DailyAyahCatalog, type DailyAyahEntry } from '../../../core/catalog/daily_ayah_catalog';
-import { WeekdaySpiritualProgram } from '../../../core/catalog/weekday_spiritual_program';
 import {
-  type SovraIcon,
   SovraCard,
   SovraGlassCard,
   SovraGlassIconButton,
@@ -48,11 +37,13 @@ import {
   SovraScrollStatusBarWrapper,
   SovraSectionHeader,
   SovraTonalButton,
+  SovraTooltip,
   StarBadge,
   copyToClipboard,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
 import { AfterFirstPaint, useAfterFirstPaint } from '../../../core/design/after_first_paint';
+import { useOnceTrue } from '../../../core/design/once_true';
 import { at, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
 import { isOwnTap } from '../../../core/design/sovra_ui/tap';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
@@ -60,6 +51,8 @@ import { type AppLocalizations, useAppLocalizations } from '../../../core/l10n/a
 import { preferencesOrDefaults } from '../../../core/providers/app_preferences';
 import { appPreferencesProvider } from '../../../core/providers/app_providers';
 import { AsyncValue } from '../../../core/providers/async_value';
+import { afterFirstScreen } from '../../../core/router/first_screen_drawn';
+import { lazyScreen } from '../../../core/router/lazy_screen';
 import { type ScreenRouter, useRouter } from '../../../core/router/router_view';
 import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
 import { appUpdateControllerProvider } from '../../../core/update/app_update_controller';
@@ -69,7 +62,6 @@ import { userProfileProvider } from '../../profile/presentation/user_profile_con
 import { useFutureValue } from '../../quran/presentation/future_value';
 import { lastReadPositionProvider } from '../../quran/presentation/quran_providers';
 import { useStillShown } from '../../tools/presentation/still_shown';
-import { ForcedUpdateDialog, forcedUpdateDeferredAtom, ShareCardDialog } from './home_dialogs';
 import {
   cardCopyText,
   homePrayerCard,
@@ -81,7 +73,18 @@ import {
 } from './home_texts';
 
 const GOLD_BROWN = KitColors.deepGold;
-const GREEN = '#0E7560';
+
+/**
+ * Set by "لاحقاً" after a failed install: the mandatory dialog stays closed for the rest of this run and
+ * comes back at the next start, so an update stays mandatory without locking the app when it cannot install.
+ */
+export const forcedUpdateDeferredAtom = atom(false);
+
+// The dialogs load when first opened, or once the first screen is up; they then stay mounted for their exits.
+const ForcedUpdateDialog = lazyScreen(() => import('./home_dialogs').then((m) => m.ForcedUpdateDialog));
+const ShareCardDialog = lazyScreen(() => import('./home_dialogs').then((m) => m.ShareCardDialog));
+// Below the fold: drawn after the first paint, with its own code.
+const HomeLowerCards = lazyScreen(() => import('./home_lower_cards').then((m) => m.default));
 
 export function HomeScreen() {
   const router = useRouter();
@@ -99,6 +102,9 @@ export function HomeScreen() {
   const sharingRef = useRef(false);
   sharingRef.current = sharing !== null;
   const stillShown = useStillShown();
+  const shareMounted = useOnceTrue(sharing !== null);
+  const forcedMounted = useOnceTrue(forcedOpen);
+  useEffect(() => afterFirstScreen(() => void Promise.all([ForcedUpdateDialog.load(), ShareCardDialog.load()]).catch(() => undefined)), []);
 
   // Opened once per screen state after the frame that found the update; it stays until the installer
   // takes over, or "later" after a failed install.
@@ -110,7 +116,6 @@ export function HomeScreen() {
   const verse = DailyAyahCatalog.forDate(now);
   const hijri = HijriDate.fromGregorian(now).formattedAr;
   const prayer = homePrayerCard(preferences.prayerMethod, now);
-  const program = WeekdaySpiritualProgram.forDate(now);
   const push = (path: string) => () => void router.push(path);
   const install = () => void updateController.installAvailableUpdate().catch(() => undefined);
 
@@ -177,38 +182,26 @@ export function HomeScreen() {
           <VerseCard verse={verse} onShare={() => setSharing(verse)} onOpen={push(`/quran/read/${verse.page}`)} onCopy={copyVerse} />
 
           <AfterFirstPaint>
-            <Box sx={{ mt: '14px' }}>
-              <SovraCard onTap={push('/notifications')}>
-                <RightToLeftScope>
-                  <Box data-sovra="weekday-card" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                    <SovraIconBadge icon={VolunteerActivismRounded} />
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography variant="titleSmall" component="p" sx={wrapAnywhere}>{`برنامج اليوم: ${program.dayName}`}</Typography>
-                      <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, color: GOLD_BROWN }}>
-                        {program.duaTitle}
-                      </Typography>
-                    </Box>
-                    <Chevron />
-                  </Box>
-                </RightToLeftScope>
-              </SovraCard>
-            </Box>
-
-            <SovraSectionHeader title={t.quickShortcuts} icon={GridViewRounded} />
-            <ShortcutGrid t={t} router={router} hijri={hijri} />
+            <Suspense fallback={null}>
+              <HomeLowerCards t={t} router={router} hijri={hijri} />
+            </Suspense>
           </AfterFirstPaint>
         </Box>
       </Box>
-      <ShareCardDialog verse={sharing} onClose={() => setSharing(null)} onCopy={() => sharing && copyCard(sharing)} />
-      <ForcedUpdateDialog
-        open={forcedOpen}
-        update={update}
-        onInstall={install}
-        onLater={() => {
-          setDeferred(true);
-          setForcedOpen(false);
-        }}
-      />
+      <Suspense fallback={null}>
+        {shareMounted && <ShareCardDialog verse={sharing} onClose={() => setSharing(null)} onCopy={() => sharing && copyCard(sharing)} />}
+        {forcedMounted && (
+          <ForcedUpdateDialog
+            open={forcedOpen}
+            update={update}
+            onInstall={install}
+            onLater={() => {
+              setDeferred(true);
+              setForcedOpen(false);
+            }}
+          />
+        )}
+      </Suspense>
     </SovraScrollStatusBarWrapper>
   );
 }
@@ -225,12 +218,6 @@ function AfterFirstFrame({ render }: { render: (lastRead: LastRead) => ReactNode
 
 function WithLastRead({ render }: { render: (lastRead: LastRead) => ReactNode }) {
   return render(AsyncValue.valueOf(useFutureValue(lastReadPositionProvider)) ?? null);
-}
-
-function Chevron() {
-  const { colors } = useSovraThemeX();
-  // The weekday card reads right to left in either language, so its chevron points left.
-  return <ChevronLeftRounded sx={{ color: at(colors.onSurfaceVariant, 60), flexShrink: 0 }} />;
 }
 
 // ---- Hero ----
@@ -379,7 +366,7 @@ function ContinueCard({ readingLine, onRead, listeningTitle: title, listeningLin
               {listeningLine}
             </Typography>
           </ButtonBase>
-          <Tooltip title="تشغيل التلاوة فوراً">
+          <SovraTooltip title="تشغيل التلاوة فوراً">
             <IconButton
               aria-label="تشغيل التلاوة فوراً"
               onClick={onPlay}
@@ -387,7 +374,7 @@ function ContinueCard({ readingLine, onRead, listeningTitle: title, listeningLin
             >
               <PlayArrowRounded />
             </IconButton>
-          </Tooltip>
+          </SovraTooltip>
         </Box>
       </Box>
     </SovraCard>
@@ -404,11 +391,11 @@ function VerseCard({ verse, onShare, onOpen, onCopy }: { verse: DailyAyahEntry; 
             <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, color: GOLD_BROWN }}>
               {verse.reference}
             </Typography>
-            <Tooltip title="مشاركة كبطاقة مزخرفة">
+            <SovraTooltip title="مشاركة كبطاقة مزخرفة">
               <IconButton aria-label="مشاركة كبطاقة مزخرفة" onClick={onShare}>
                 <ShareRounded />
               </IconButton>
-            </Tooltip>
+            </SovraTooltip>
           </Box>
           <Typography
             data-sovra="verse-text"
@@ -430,55 +417,3 @@ function VerseCard({ verse, onShare, onOpen, onCopy }: { verse: DailyAyahEntry; 
     </SovraCard>
   );
 }
-
-// ---- Shortcuts ----
-
-interface Shortcut {
-  readonly icon: SovraIcon;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly color?: string;
-  readonly onTap: () => void;
-}
-
-function ShortcutGrid({ t, router, hijri }: { t: AppLocalizations; router: ScreenRouter; hijri: string }) {
-  const go = (path: string) => () => router.go(path);
-  const push = (path: string) => () => void router.push(path);
-  const tiles: readonly Shortcut[] = [
-    { icon: VolunteerActivismRounded, title: t.duaKumayl, subtitle: 'أعمال ليلة الجمعة', onTap: go('/duas') },
-    { icon: MosqueRounded, title: t.ziyaratAshura, subtitle: 'مع عدّاد اللعن والسلام', onTap: go('/duas') },
-    { icon: ExploreRounded, title: t.shortcutQibla, subtitle: 'بوصلة الكعبة المشرفة', onTap: push('/more/qibla') },
-    { icon: TouchAppRounded, title: t.shortcutTasbih, subtitle: '٣٤ • ٣٣ • ٣٣ تلقائي', onTap: push('/more/tasbih') },
-    { icon: RecordVoiceOverRounded, title: 'تفضيلات القراء', subtitle: 'قراء العراق والعالم', color: GOLD_BROWN, onTap: push('/quran/reciters') },
-    { icon: EventNoteRounded, title: 'التقويم والمناسبات', subtitle: hijri, color: GOLD_BROWN, onTap: push('/more/calendar') },
-    { icon: BalanceRounded, title: 'حاسبة الخمس والأحكام', subtitle: 'حساب ٢٠٪ والمسائل الشرعية', color: GREEN, onTap: push('/more/ahkam') },
-    { icon: LocalLibraryRounded, title: 'المكتبة والإذاعات', subtitle: 'نهج البلاغة وإذاعات القرآن', color: GOLD_BROWN, onTap: go('/library') },
-  ];
-  return (
-    <Box data-sovra="shortcuts" sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px' }}>
-      {tiles.map((tile) => (
-        <ShortcutTile key={tile.title} tile={tile} />
-      ))}
-    </Box>
-  );
-}
-
-function ShortcutTile({ tile }: { tile: Shortcut }) {
-  const { colors } = useSovraThemeX();
-  return (
-    <SovraCard padding={8} onTap={tile.onTap}>
-      <Box data-shortcut={tile.title} sx={{ aspectRatio: '2.15', minHeight: 52, display: 'flex', alignItems: 'center', gap: '7px', minWidth: 0 }}>
-        <SovraIconBadge icon={tile.icon} color={tile.color} size={30} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" component="p" noWrap dir="auto" sx={{ fontSize: 13 }}>
-            {tile.title}
-          </Typography>
-          <Typography variant="bodySmall" component="p" noWrap dir="rtl" sx={{ fontSize: 11, color: colors.onSurfaceVariant, textAlign: 'start' }}>
-            {tile.subtitle}
-          </Typography>
-        </Box>
-      </Box>
-    </SovraCard>
-  );
-}
-

@@ -6,7 +6,7 @@
 import { AyahsCompanion, SurahsCompanion } from '../../../core/database/tables/quran_tables';
 import { gunzip } from '../../../platform/gzip';
 
-export const QURAN_SEED_ASSET = 'assets/seed/quran_uthmani.bin';
+export { QURAN_SEED_ASSET } from './quran_seed_asset';
 
 /** The asset could not be read as a Quran seed; the message says where it went wrong. */
 export class QuranSeedFormatError extends Error {
