@@ -4,7 +4,6 @@
  * of all of it.
  */
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import BlockRounded from '@mui/icons-material/BlockRounded';
 import ExitToAppRounded from '@mui/icons-material/ExitToAppRounded';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
@@ -17,15 +16,19 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { MiniPlayerBar } from '../audio/mini_player_bar';
-import { type SovraIcon, SovraEmptyState, showSovraToast } from '../design/sovra_ui';
+import { type SovraIcon, showSovraToast } from '../design/sovra_ui';
 import { type AppLocalizations, useAppLocalizations } from '../l10n/app_localizations';
 import { appUpdateControllerProvider } from '../update/app_update_controller';
 import { systemUi } from '../../platform/system_ui';
 import type { NavigationShell } from './router';
 import { useRouter } from './router_view';
+import { lazyScreen } from './lazy_screen';
 import { attachShellBack } from './shell_back_rule';
+
+// Shown to a banned device only: its code loads when needed.
+const BanScreen = lazyScreen(() => import('./ban_screen').then((m) => m.BanScreen));
 
 const EXIT_HINT = 'اضغط رجوع مرة أخرى للخروج من التطبيق';
 
@@ -72,10 +75,12 @@ export function AppShellScaffold({ navigationShell, children }: { navigationShel
 
   if (isBanned) {
     return (
-      <BanScreen
-        reason={banReason}
-        onRecheck={() => void updateController.reportLiveActivity('محاولة دخول', false, '/home')}
-      />
+      <Suspense fallback={<Box sx={{ height: '100%', bgcolor: 'background.default' }} />}>
+        <BanScreen
+          reason={banReason}
+          onRecheck={() => void updateController.reportLiveActivity('محاولة دخول', false, '/home')}
+        />
+      </Suspense>
     );
   }
   return (
@@ -131,34 +136,6 @@ function BottomChrome({ onHeight, children }: { onHeight: (height: number) => vo
       sx={{ flexShrink: 0, bgcolor: 'background.paper', pb: 'env(safe-area-inset-bottom, 0px)' }}
     >
       {children}
-    </Box>
-  );
-}
-
-function BanScreen({ reason, onRecheck }: { reason: string; onRecheck: () => void }) {
-  return (
-    <Box
-      data-sovra="ban-screen"
-      // Its texts are Arabic in either language.
-      dir="rtl"
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        bgcolor: 'background.default',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pb: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
-      <SovraEmptyState
-        icon={BlockRounded}
-        title="تم إيقاف هذا الحساب من قِبل الإدارة"
-        message={reason ? `السبب: ${reason}` : 'تم تقييد وصول هذا الجهاز إلى التطبيق من قِبل مالك التطبيق.'}
-        actionLabel="إعادة التحقق"
-        onAction={onRecheck}
-      />
     </Box>
   );
 }

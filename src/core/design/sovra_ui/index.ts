@@ -7,33 +7,26 @@ export type { SovraIcon } from './icon';
 export type { SovraInsets } from './insets';
 export {
   SovraHero,
-  SovraPageHeader,
   SovraGlassIconButton,
   SovraGlassCard,
-  SovraStat,
   type SovraHeroProps,
-  type SovraPageHeaderProps,
   type SovraGlassIconButtonProps,
   type SovraGlassCardProps,
-  type SovraStatProps,
 } from './hero';
+export { SovraPageHeader, SovraStat, type SovraPageHeaderProps, type SovraStatProps } from './page_header';
 export { SovraSearchField, type SovraSearchFieldProps } from './search_field';
 export { SovraTooltip } from './lazy_tooltip';
 export {
   SovraCard,
   SovraSectionHeader,
   SovraIconBadge,
-  SovraTile,
-  SovraTileGroup,
-  SovraEmptyState,
   SovraOrnamentDivider,
   type SovraCardProps,
   type SovraSectionHeaderProps,
   type SovraIconBadgeProps,
-  type SovraTileProps,
-  type SovraTileGroupProps,
-  type SovraEmptyStateProps,
 } from './surfaces';
+export { SovraTile, SovraTileGroup, type SovraTileProps, type SovraTileGroupProps } from './tiles';
+export { SovraEmptyState, type SovraEmptyStateProps } from './empty_state';
 export {
   SovraPrimaryButton,
   SovraPill,

@@ -1,11 +1,8 @@
-/** Surface pieces: cards, section headers, icon badges, list tiles, the empty state and the divider. */
-import { Children, Fragment, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+/** Surface pieces: cards, section headers, icon badges and the ornament divider. */
+import { type ReactNode } from 'react';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { haptics } from '../../../platform/haptics';
-import { IslamicPattern, StarBadge } from '../islamic_pattern';
+import { StarBadge } from '../islamic_pattern';
 import type { SovraIcon } from './icon';
 import { paddingStyle, type SovraInsets } from './insets';
 import { at, KitColors, KitGradients } from './kit_colors';
@@ -131,114 +128,6 @@ export function SovraIconBadge({ icon: Icon, color, size = 42, solid = false }: 
       }}
     >
       <Icon sx={{ fontSize: size * 0.5, color: solid ? KitColors.white : c }} />
-    </Box>
-  );
-}
-
-export interface SovraTileProps {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly icon: SovraIcon;
-  readonly iconColor?: string;
-  readonly onTap: () => void;
-}
-
-/** A chevron towards the end of the line: what lies behind the row. */
-function ForwardChevron({ color }: { color: string }) {
-  const Chevron = useTheme().direction === 'rtl' ? ChevronLeftRounded : ChevronRightRounded;
-  return <Chevron sx={{ color, flexShrink: 0, fontSize: 24 }} />;
-}
-
-export function SovraTile({ title, subtitle, icon, iconColor, onTap }: SovraTileProps) {
-  const { colors } = useSovraThemeX();
-  return (
-    <ButtonBase
-      component="div"
-      onClick={(e) => {
-        if (!isOwnTap(e)) return;
-        haptics.selectionClick();
-        onTap();
-      }}
-      sx={{ display: 'flex', width: '100%', alignItems: 'center', textAlign: 'inherit', px: '14px', py: '13px' }}
-    >
-      <SovraIconBadge icon={icon} color={iconColor} size={42} />
-      <Box sx={{ flex: 1, minWidth: 0, ml: '14px' }}>
-        <Typography variant="titleSmall" component="span" sx={{ ...wrapAnywhere, display: 'block' }}>
-          {title}
-        </Typography>
-        <Typography
-          variant="bodySmall"
-          component="span"
-          sx={{
-            ...wrapAnywhere,
-            mt: '2px',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            overflow: 'hidden',
-          }}
-        >
-          {subtitle}
-        </Typography>
-      </Box>
-      <ForwardChevron color={at(colors.onSurfaceVariant, 60)} />
-    </ButtonBase>
-  );
-}
-
-export interface SovraTileGroupProps {
-  /** Usually `SovraTile`s. */
-  readonly children: ReactNode;
-}
-
-export function SovraTileGroup({ children }: SovraTileGroupProps) {
-  const { colors } = useSovraThemeX();
-  const tiles = Children.toArray(children);
-  return (
-    <SovraCard padding={0}>
-      {tiles.map((tile, i) => (
-        <Fragment key={i}>
-          {i > 0 && <Divider sx={{ marginInlineStart: '70px', borderColor: at(colors.outline, 50) }} />}
-          {tile}
-        </Fragment>
-      ))}
-    </SovraCard>
-  );
-}
-
-export interface SovraEmptyStateProps {
-  readonly icon: SovraIcon;
-  readonly title: string;
-  readonly message?: string;
-  readonly actionLabel?: string;
-  readonly onAction?: () => void;
-}
-
-export function SovraEmptyState({ icon, title, message, actionLabel, onAction }: SovraEmptyStateProps) {
-  const { colors } = useSovraThemeX();
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: '32px' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', minWidth: 0 }}>
-        <Box sx={{ position: 'relative', width: 120, height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IslamicPattern color={at(colors.secondary, 25)} spacing={40} />
-          <Box sx={{ position: 'relative' }}>
-            <SovraIconBadge icon={icon} color={colors.primary} size={72} />
-          </Box>
-        </Box>
-        <Typography variant="titleMedium" component="h2" sx={{ ...wrapAnywhere, mt: '18px' }}>
-          {title}
-        </Typography>
-        {message !== undefined && (
-          <Typography variant="bodySmall" sx={{ ...wrapAnywhere, mt: '6px' }}>
-            {message}
-          </Typography>
-        )}
-        {actionLabel !== undefined && (
-          <Button variant="contained" onClick={onAction} disabled={!onAction} sx={{ mt: '18px' }}>
-            {actionLabel}
-          </Button>
-        )}
-      </Box>
     </Box>
   );
 }

@@ -4,7 +4,7 @@
  * date-dependent parts are computed at each draw; nothing ticks. It is also where the mandatory update
  * dialog opens whenever an update is on offer.
  */
-import { Box, Button, ButtonBase, Divider, IconButton, Typography, useMediaQuery } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Typography, useMediaQuery } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
@@ -295,7 +295,7 @@ function PrayerCard({ t, prayer, onTap }: { t: AppLocalizations; prayer: HomePra
             {prayer.nextTime}
           </Box>
         </Box>
-        <Divider sx={{ my: '12px', borderColor: at(KitColors.white, 18) }} />
+        <HairLine color={at(KitColors.white, 18)} gap={12} />
         <Box dir="rtl" sx={{ display: 'flex', gap: '4px' }}>
           {prayer.cells.map((cell) => (
             <Box
@@ -324,6 +324,11 @@ function PrayerCard({ t, prayer, onTap }: { t: AppLocalizations; prayer: HomePra
       </Box>
     </SovraGlassCard>
   );
+}
+
+/** A line across a card, as the theme's divider draws one; home's own, so the start needs no divider code. */
+function HairLine({ color, gap = 0 }: { color: string; gap?: number }) {
+  return <Box component="hr" sx={{ m: 0, my: `${gap}px`, flexShrink: 0, border: 0, borderStyle: 'solid', borderColor: color, borderBottomWidth: 'thin' }} />;
 }
 
 // ---- Continue and verse cards ----
@@ -355,7 +360,7 @@ function ContinueCard({ readingLine, onRead, listeningTitle: title, listeningLin
           </Box>
           <SovraTonalButton label="قراءة" icon={rtl ? ArrowBackRounded : ArrowForwardRounded} onTap={onRead} />
         </ButtonBase>
-        <Divider sx={{ borderColor: at(colors.outline, 60) }} />
+        <HairLine color={at(colors.outline, 60)} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '14px' }}>
           <SovraIconBadge icon={HeadphonesRounded} color={GOLD_BROWN} />
           <ButtonBase onClick={onReciters} data-sovra="listening-text" sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', borderRadius: '8px' }}>
