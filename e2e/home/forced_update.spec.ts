@@ -1,14 +1,13 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { MakerStandIn } from '../../test_support/maker_stand_in';
-import { MakerTelemetry, PACKAGE_PATH } from '../../test_support/maker_telemetry';
+import { PACKAGE_PATH } from '../../test_support/maker_telemetry';
 import { useStandIn } from '../../test_support/stand_in_server';
 import { launchBrowser } from '../helpers/app';
 import { HubPage, type HubOptions } from '../pages/hub_pages';
 
 const maker = useStandIn(new MakerStandIn());
-const telemetry = new MakerTelemetry(null, () => maker.rootUrl);
-maker.routes(telemetry.routes());
+const telemetry = maker.serveTelemetry(null);
 
 let browser: Browser;
 beforeAll(async () => {

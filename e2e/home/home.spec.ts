@@ -2,10 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DailyAyahCatalog } from '../../src/core/catalog/daily_ayah_catalog';
 import { launchBrowser } from '../helpers/app';
-import { useQuietMaker } from '../helpers/quiet_maker';
 import { HubPage, type HubOptions } from '../pages/hub_pages';
-
-const maker = useQuietMaker();
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,7 +17,7 @@ const AFTER_ISHA = new Date('2026-06-21T19:30:00Z');
 const TEHRAN_CELLS = ['fajr=03:17', 'sunrise=04:57', 'dhuhr=12:06', 'maghrib=19:35', 'isha=20:30'];
 
 function openHome(options: HubOptions = {}): Promise<HubPage> {
-  return HubPage.open(browser, '/home', { ...options, endpoints: { makerService: maker.rootUrl } });
+  return HubPage.open(browser, '/home', options);
 }
 
 describe('the home prayer card', () => {

@@ -1,10 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser } from '../helpers/app';
-import { useQuietMaker } from '../helpers/quiet_maker';
 import { HubPage, type HubOptions } from '../pages/hub_pages';
-
-const maker = useQuietMaker();
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,7 +12,7 @@ afterAll(async () => {
 });
 
 function open(path: string, options: HubOptions = {}): Promise<HubPage> {
-  return HubPage.open(browser, path, { ...options, endpoints: { makerService: maker.rootUrl } });
+  return HubPage.open(browser, path, options);
 }
 
 const IMPORTED_NOTHING = 'تم استعادة 0 عنصر بنجاح';

@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ACCOUNT_SIGN_IN } from '../../src/core/constants/app_config';
 import { FIXTURE_ACCOUNTS, IdentityProviderStandIn, profileSyncRoutes } from '../../test_support/identity_provider_stand_in';
 import { MakerStandIn } from '../../test_support/maker_stand_in';
-import { MakerTelemetry } from '../../test_support/maker_telemetry';
 import { useStandIn } from '../../test_support/stand_in_server';
 import { launchBrowser } from '../helpers/app';
 import { ProfilePage, type ProfileOpenOptions } from '../pages/profile_page';
@@ -13,8 +11,7 @@ const idp = useStandIn(new IdentityProviderStandIn());
 const cloud = new Map<string, unknown>();
 const maker = useStandIn(new MakerStandIn(undefined, profileSyncRoutes(idp, cloud)));
 // The app reports its activity and checks for updates at start: both answered, with no newer build.
-maker.routes(new MakerTelemetry(idp, () => maker.rootUrl).routes());
-maker.routes({ 'GET /version.json': { json: JSON.parse(readFileSync('assets/catalog/version.json', 'utf8')) } });
+maker.serveTelemetry(idp);
 let browser: Browser;
 
 beforeAll(async () => {
