@@ -64,7 +64,8 @@ describe('radio', () => {
     const library = await open();
     await library.tabBar('القرآن').click();
     await library.page.getByRole('radio', { name: 'استماع' }).click();
-    await library.page.locator('[data-surah="1"]').click();
+    // The read list fades out while the listen list fades in; take the row of the list now shown.
+    await library.page.locator('[data-fade="current"] [data-surah="1"]').click();
     await library.page.waitForURL(/\/quran\/player$/);
     await library.page.goBack();
     await library.tabBar('المكتبة').click();
