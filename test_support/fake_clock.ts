@@ -9,7 +9,7 @@ export type Settled<T> = { readonly value: T } | { readonly error: unknown };
 const ioTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Real time allowed for the I/O around the faked wait, on a busy machine. */
-const IO_ALLOWANCE_MS = 10_000;
+const IO_ALLOWANCE_MS = 3_000;
 
 async function untilReal(done: () => boolean | Promise<boolean>): Promise<void> {
   const until = performance.now() + IO_ALLOWANCE_MS;

@@ -188,16 +188,12 @@ export class AppUpdateController extends Notifier<AppUpdateState> {
     try {
       const summary = await this.deps.service().checkForUpdates(this.state.autoContentSync);
       if (summary.contentUpdated) this.deps.invalidateReciters();
-      // The shipped manifest names this very build: it must neither say "up to date" nor hide an offered build.
-      const reached = summary.manifestFromNetwork;
-      let status: string | null = null;
-      if (!silent && !reached) status = UPDATE_TEXTS.checkFailed;
-      else if (!silent) status = summary.hasNewerApp ? UPDATE_TEXTS.newer(summary.manifest.latestAppVersion) : UPDATE_TEXTS.upToDate;
       this.state = this.state.copyWith({
         isChecking: false,
         localContentVersion: summary.contentUpdated ? summary.manifest.contentVersion : undefined,
-        availableManifest: reached ? summary.manifest : undefined,
-        statusMessage: status ?? undefined,
+        // The shipped manifest names this very build: it must not hide a build the service offered.
+        availableManifest: summary.manifestFromNetwork ? summary.manifest : undefined,
+        statusMessage: silent ? undefined : checkStatus(summary),
       });
     } catch {
       this.state = this.state.copyWith({ isChecking: false, statusMessage: silent ? undefined : UPDATE_TEXTS.checkFailed });
@@ -238,6 +234,12 @@ export class AppUpdateController extends Notifier<AppUpdateState> {
       });
     }
   }
+}
+
+/** The status line of a visible check: the shipped manifest says nothing about what the service offers. */
+function checkStatus(summary: UpdateCheckSummary): string {
+  if (!summary.manifestFromNetwork) return UPDATE_TEXTS.checkFailed;
+  return summary.hasNewerApp ? UPDATE_TEXTS.newer(summary.manifest.latestAppVersion) : UPDATE_TEXTS.upToDate;
 }
 
 function failureText(error: unknown): string {
