@@ -38,9 +38,18 @@ export class MoreUpdatePage extends AppPage {
     await this.versionLine.waitFor();
   }
 
+  get checkButton(): Locator {
+    return this.button('فحص التحديثات الآن');
+  }
+
+  /** The check button once no check runs (it is disabled while one does). */
+  get checkButtonReady(): Locator {
+    return this.checkButton.and(this.page.locator(':enabled'));
+  }
+
   /** A visible check; resolves once the check has ended. */
-  async checkNow(): Promise<void> {
-    await this.button('فحص التحديثات الآن').click();
-    await this.button('فحص التحديثات الآن').and(this.page.locator(':enabled')).waitFor();
+  async checkNow(timeoutMs?: number): Promise<void> {
+    await this.checkButtonReady.click();
+    await this.checkButtonReady.waitFor({ timeout: timeoutMs });
   }
 }

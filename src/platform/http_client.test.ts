@@ -73,6 +73,46 @@ describe('HttpClient', () => {
     expect(await readText(client, 'https://example.test/split')).toBe('بسم');
   });
 
+  describe('the idle limit of file downloads', () => {
+    const drain = async (client: HttpClient, url: string, pauseMs = 0) => {
+      try {
+        const response = await client.send(url);
+        let total = 0;
+        for await (const chunk of response.chunks()) {
+          total += chunk.byteLength;
+          if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+        }
+        return total;
+      } finally {
+        client.close();
+      }
+    };
+
+    test.each<[string, StandInFault]>([
+      ['a head that never comes', { kind: 'stall' }],
+      ['a body that stops after its head', { kind: 'stall_body', bytes: 3 }],
+    ])('%s fails once nothing has arrived for the limit', async (_, fault) => {
+      server.route('GET', '/file', { body: 'x'.repeat(4000) }).fault('/file', fault);
+      const started = Date.now();
+      await expect(drain(new HttpClient({ idleTimeoutMs: 250 }), `${server.rootUrl}/file`)).rejects.toMatchObject({
+        kind: 'timeout',
+        message: 'Nothing arrived for 0.25 s',
+      });
+      expect(Date.now() - started).toBeLessThan(2_000);
+    });
+
+    test('a body that keeps coming finishes however long it takes in all', async () => {
+      const pieces = Array.from({ length: 8 }, () => 'y'.repeat(100));
+      server.route('GET', '/trickle', { chunks: pieces, chunkDelayMs: 120 });
+      expect(await drain(new HttpClient({ idleTimeoutMs: 400 }), `${server.rootUrl}/trickle`)).toBe(800);
+    });
+
+    test('time the caller spends between reads does not count', async () => {
+      server.route('GET', '/file', { chunks: ['a'.repeat(10), 'b'.repeat(10), 'c'.repeat(10)] });
+      expect(await drain(new HttpClient({ idleTimeoutMs: 150 }), `${server.rootUrl}/file`, 300)).toBe(30);
+    });
+  });
+
   test('closing the client ends a read in progress', async () => {
     server.fault('/slow-body', { kind: 'stall_body', bytes: 2 }).route('GET', '/slow-body', () => ({ body: 'abcdef' }));
     const client = new HttpClient();

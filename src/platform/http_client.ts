@@ -1,11 +1,15 @@
 /**
  * The plain HTTP client every network read goes through: one client per call, always closed. A client
- * carries two limits: how long the answer's head may take (`connectTimeoutMs`), and a deadline on the whole
- * exchange, body included (`deadlineMs`), so a peer that stalls mid-body cannot hang a read forever. Bodies
- * are read as a stream with a byte cap, and text is decoded as strict UTF-8.
+ * carries up to three limits: how long the answer's head may take (`connectTimeoutMs`), a deadline on the
+ * whole exchange, body included (`deadlineMs`), so a peer that stalls mid-body cannot hang a read forever,
+ * and for large files, which may rightly take long, how long the peer may send nothing (`idleTimeoutMs`).
+ * Bodies are read as a stream with a byte cap, and text is decoded as strict UTF-8.
  */
 
 export type HttpFailureKind = 'timeout' | 'network' | 'too_large' | 'bad_text' | 'closed';
+
+/** A file download that brings nothing for this long has stalled (files may rightly take minutes). */
+export const FILE_DOWNLOAD_IDLE_MS = 30_000;
 
 export class HttpFailure extends Error {
   constructor(
@@ -22,6 +26,11 @@ export interface HttpClientOptions {
   readonly connectTimeoutMs?: number;
   /** Time allowed for the whole exchange, from sending the request to the last byte of the body. */
   readonly deadlineMs?: number;
+  /**
+   * Time the peer may send nothing while the client waits on it (for the head, then for each piece of the
+   * body). Time the caller spends between reads does not count.
+   */
+  readonly idleTimeoutMs?: number;
   /** Only for tests: the fetch to use instead of the platform's. */
   readonly fetch?: typeof fetch;
 }
@@ -43,6 +52,7 @@ export class HttpResponse {
     private readonly headers: Headers,
     private readonly body: ReadableStream<Uint8Array> | null,
     private readonly failureOf: (error: unknown) => HttpFailure,
+    private readonly fromPeer: <T>(step: Promise<T>) => Promise<T> = (step) => step,
   ) {}
 
   /** True for a status from 200 to 299. */
@@ -62,7 +72,7 @@ export class HttpResponse {
       for (;;) {
         let step: ReadableStreamReadResult<Uint8Array>;
         try {
-          step = await reader.read();
+          step = await this.fromPeer(reader.read());
         } catch (error) {
           throw this.failureOf(error);
         }
@@ -131,20 +141,29 @@ export class HttpClient {
   async send(url: string, request: HttpRequest = {}): Promise<HttpResponse> {
     if (this.reason) throw this.reason;
     const { connectTimeoutMs, deadlineMs } = this.options;
-    if (deadlineMs !== undefined) this.startTimer(deadlineMs, 'The exchange took too long');
+    // The head limit first: when both end at once, a server that never answered is told as such.
     const connectTimer =
       connectTimeoutMs !== undefined
         ? this.startTimer(connectTimeoutMs, 'The server did not answer in time')
         : undefined;
+    if (deadlineMs !== undefined) this.startTimer(deadlineMs, 'The exchange took too long');
     const doFetch = this.options.fetch ?? fetch;
     try {
-      const answer = await doFetch(url, {
-        method: request.method ?? 'GET',
-        headers: request.headers,
-        body: request.body as BodyInit | undefined,
-        signal: this.abort.signal,
-      });
-      return new HttpResponse(answer.status, answer.headers, answer.body, (e) => this.failureOf(e));
+      const answer = await this.fromPeer(
+        doFetch(url, {
+          method: request.method ?? 'GET',
+          headers: request.headers,
+          body: request.body as BodyInit | undefined,
+          signal: this.abort.signal,
+        }),
+      );
+      return new HttpResponse(
+        answer.status,
+        answer.headers,
+        answer.body,
+        (e) => this.failureOf(e),
+        (step) => this.fromPeer(step),
+      );
     } catch (error) {
       throw this.failureOf(error);
     } finally {
@@ -156,6 +175,18 @@ export class HttpClient {
   close(): void {
     for (const timer of this.timers.splice(0)) clearTimeout(timer);
     if (!this.reason) this.stop(new HttpFailure('closed', 'The HTTP client was closed'));
+  }
+
+  /** Waits on the peer, ending the exchange when `idleTimeoutMs` passes without an answer. */
+  private async fromPeer<T>(step: Promise<T>): Promise<T> {
+    const idleMs = this.options.idleTimeoutMs;
+    if (idleMs === undefined) return step;
+    const timer = setTimeout(() => this.stop(new HttpFailure('timeout', `Nothing arrived for ${idleMs / 1000} s`)), idleMs);
+    try {
+      return await step;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private startTimer(ms: number, message: string): ReturnType<typeof setTimeout> {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { concatBytes, FIXTURE_AYAH_FRAMES, id3v2Tag, infoFrame, silentFrames } from '../../../test_support/mp3_frames';
 import { audioFixture } from '../../../test_support/recitation_stand_ins';
 import { failureText } from '../../../test_support/failure_text';
+import { settlesAfter } from '../../../test_support/fake_clock';
 import { reciterProfile } from '../../../test_support/reciter_profiles';
 import { StandInServer, useStandIn, type StandInFault } from '../../../test_support/stand_in_server';
 import { fullSizeQuran, quranTestDatabase, seededWith, type QuranTestDatabase } from '../../features/quran/data/quran_fixtures';
@@ -134,6 +135,20 @@ describe('a download that breaks off', () => {
     expect(await service.getLocalAudioPath(7, 36)).toBe('audio/reciter_7/surah_036.mp3');
     expect((await audioRows()).map((r) => [r.fileSizeBytes, r.isDownloaded])).toEqual([[surahFile.length, true]]);
     expect((await progressRows()).at(-1)).toEqual(['failed', 0]);
+  });
+
+  test('a body that stops coming fails the download, and the next download of that surah starts afresh', async () => {
+    server.fault('/files/surah.mp3', { kind: 'stall_body', bytes: 2_000 });
+    const taken = async () => (await progressRows()).some(([status]) => status === 'downloading');
+    const settled = await settlesAfter(() => service.downloadSurahAudio(single()), 30_000, taken);
+    expect(String('error' in settled && settled.error)).toBe('HttpFailure: Nothing arrived for 30 s');
+    expect(await progressRows()).toEqual([['failed', 0]]);
+    expect(await audioRows()).toEqual([]);
+    server.clearFaults();
+    expect(await service.downloadSurahAudio(single())).toBe('audio/reciter_7/surah_036.mp3');
+    expect(server.requestsTo('/files/surah.mp3')).toHaveLength(2);
+    expect(await files.read('audio/reciter_7/surah_036.mp3')).toEqual(surahFile);
+    expect((await progressRows()).at(-1)).toEqual(['completed', surahFile.length]);
   });
 
   test('a second call for the same surah while one runs shares its result', async () => {

@@ -12,7 +12,7 @@ import { Value } from '../database/table_layer';
 import { AyahTimingsCompanion, ReciterAudiosCompanion } from '../database/tables/quran_tables';
 import { checkedAudioAddress, type AddressPolicy } from '../network/audio_address';
 import { HttpException } from '../network/http_errors';
-import { HttpClient, type HttpResponse } from '../../platform/http_client';
+import { FILE_DOWNLOAD_IDLE_MS, HttpClient, type HttpResponse } from '../../platform/http_client';
 import { browserAudioFiles, type AudioFiles, type AudioFileWriter } from '../../platform/audio_files';
 import { SERVICE_CLIENT_OPTIONS } from '../constants/app_config';
 import { appDatabaseProvider } from '../providers/app_providers';
@@ -72,7 +72,9 @@ export class QuranAudioDownloadService {
     const target = surahFilePath(reciterId, surahId);
     const part = `${target}.part`;
     const progressId = await this.db.enqueueDownload(surahId, target, payload.audioUrl, payload.fileSizeBytes);
-    const client = new HttpClient({ fetch: this.options.fetch });
+    // No deadline, so a long surah finishes on a slow line; a server that stops sending fails the download,
+    // which also frees the shared run of this surah for the next attempt.
+    const client = new HttpClient({ idleTimeoutMs: FILE_DOWNLOAD_IDLE_MS, fetch: this.options.fetch });
     let writer: AudioFileWriter | null = null;
     try {
       writer = await this.files.createWriter(part);

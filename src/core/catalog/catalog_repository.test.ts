@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { settlesAfter } from '../../../test_support/fake_clock';
 import { catalogRoutes } from '../../../test_support/recitation_stand_ins';
 import { StandInServer, useStandIn, type StandInReply } from '../../../test_support/stand_in_server';
 import { quranTestDatabase } from '../../features/quran/data/quran_fixtures';
@@ -44,6 +45,13 @@ describe('remote first, the asset silently otherwise', () => {
     if (answer === 'offline') server.setOffline(true);
     else serve(answer);
     expect(await namesFrom()).toEqual(['من الأصل']);
+  });
+
+  test('a catalogue that stops after its head is given up for the asset after 10 seconds', async () => {
+    serve({ json: { items: [minimal] } });
+    server.fault('/catalog/reciters.json', { kind: 'stall_body', bytes: 3 });
+    const settled = await settlesAfter(() => namesFrom(), 10_000);
+    expect(settled).toEqual({ value: ['من الأصل'] });
   });
 
   test.each(['', 'http://catalog.example/catalog'])('a base of %j goes to the asset without any request', async (base) => {

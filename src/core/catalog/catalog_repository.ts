@@ -11,6 +11,8 @@ import { getJsonObject, isJsonObject } from '../network/json_get';
 
 export const RECITERS_CATALOG_ASSET = 'assets/catalog/reciters.json';
 const CONNECT_TIMEOUT_MS = 6_000;
+/** A catalogue that has not arrived by then is given up for the shipped copy. */
+const DEADLINE_MS = 10_000;
 
 export type RemoteJsonFetcher = (url: string) => Promise<Record<string, unknown>>;
 
@@ -59,6 +61,7 @@ export class CatalogRepository {
     return getJsonObject(url, {
       headers: { Accept: 'application/json' },
       connectTimeoutMs: CONNECT_TIMEOUT_MS,
+      deadlineMs: DEADLINE_MS,
       fetch: this.options.fetch,
       failure: (response) => new HttpException(response.status, `Catalog HTTP ${response.status}`),
     });

@@ -7,8 +7,10 @@ export const MAX_JSON_BODY_BYTES = 2 * 1024 * 1024;
 
 export interface JsonGetOptions {
   readonly headers?: Readonly<Record<string, string>>;
-  /** None: wait as long as the server takes. */
+  /** How long the answer's head may take; none: wait as long as the server takes. */
   readonly connectTimeoutMs?: number;
+  /** How long the whole exchange may take, body included; none: no limit. */
+  readonly deadlineMs?: number;
   /** Turns an answer with a status outside 200..299 into the caller's own failure. */
   readonly failure: (response: HttpResponse) => Promise<Error> | Error;
   /** Only for tests: the fetch to use. */
@@ -17,7 +19,7 @@ export interface JsonGetOptions {
 
 /** The answer's body as a JSON value, read as strict UTF-8 within `MAX_JSON_BODY_BYTES`. */
 export async function getJson(url: string, options: JsonGetOptions): Promise<unknown> {
-  const client = new HttpClient({ connectTimeoutMs: options.connectTimeoutMs, fetch: options.fetch });
+  const client = new HttpClient({ connectTimeoutMs: options.connectTimeoutMs, deadlineMs: options.deadlineMs, fetch: options.fetch });
   try {
     const response = await client.send(url, { headers: options.headers });
     if (!response.ok) throw await options.failure(response);

@@ -3,6 +3,7 @@ import { ACCOUNT_SIGN_IN, APP_VERSION } from '../constants/app_config';
 import { FIXTURE_ACCOUNTS, IdentityProviderStandIn } from '../../../test_support/identity_provider_stand_in';
 import { MakerStandIn } from '../../../test_support/maker_stand_in';
 import { useStandIn, type StandInReply } from '../../../test_support/stand_in_server';
+import { settlesAfter } from '../../../test_support/fake_clock';
 import { storeTestEndpoints } from '../../../test_support/test_endpoints';
 import { AdminDashboardSnapshot, DEFAULT_CAPACITY, UserFeedbackEntry, UserTelemetryInfo } from './admin_dashboard_models';
 import { AdminTelemetryService, TELEMETRY_BODY_LIMITS } from './admin_telemetry_service';
@@ -139,6 +140,18 @@ describe('the owner operations', () => {
     ]);
     expect(await AdminTelemetryService.deleteFeedback({ id: 'fb_1', idToken: token })).toBe(true);
     expect(await AdminTelemetryService.deleteFeedback({ id: 'fb_1', idToken: token })).toBe(false);
+  });
+
+  test.each<[string, string, number, (token: string) => Promise<unknown>, unknown]>([
+    ['the dashboard', '/admin/dashboard', 20_000, (idToken) => AdminTelemetryService.fetchDashboard({ idToken }), AdminDashboardSnapshot.empty],
+    ['a ban', '/admin/ban', 10_000, (idToken) => AdminTelemetryService.setUserBanned({ banned: true, idToken, reason: 'r', uid: 'u' }), false],
+    ['a deletion', '/admin/feedback/delete', 10_000, (idToken) => AdminTelemetryService.deleteFeedback({ id: telemetry.feedbacks[0]!.id, idToken }), false],
+  ])('%s whose answer stops after its head is given up after its limit', async (_, path, limitMs, call, failed) => {
+    const token = await idp.signToken(FIXTURE_ACCOUNTS.owner, { nonce: 'n' });
+    if (path === '/admin/feedback/delete') await AdminTelemetryService.submitRatingAndFeedback({ comment: '', rating: 5, userName: 'x' });
+    maker.fault(path, { kind: 'stall_body', bytes: 0 });
+    const settled = await settlesAfter(() => call(token), limitMs);
+    expect(settled).toEqual({ value: failed });
   });
 
   test('a feedback post answers whether the service took it', async () => {

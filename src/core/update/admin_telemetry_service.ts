@@ -37,6 +37,9 @@ const HEARTBEAT_CONNECT_MS = 5_000;
 /** A silent service must not hold back the start-up check that waits for the first heartbeat. */
 const HEARTBEAT_DEADLINE_MS = 10_000;
 const OTHER_CONNECT_MS = 6_000;
+/** The dashboard can be megabytes on a slow line; the owner's actions are a few bytes each way. */
+const DASHBOARD_DEADLINE_MS = 20_000;
+const OWNER_ACTION_DEADLINE_MS = 10_000;
 
 const NOT_BANNED: HeartbeatResult = Object.freeze({ banReason: '', banned: false });
 const JSON_CONTENT = { 'Content-Type': 'application/json; charset=utf-8' } as const;
@@ -113,7 +116,7 @@ export class AdminTelemetryService {
     return exchange(
       '/admin/dashboard',
       { method: 'GET', headers: { accept: 'application/json', ...ownerHeaders(args.idToken) } },
-      { connectTimeoutMs: OTHER_CONNECT_MS },
+      { connectTimeoutMs: OTHER_CONNECT_MS, deadlineMs: DASHBOARD_DEADLINE_MS },
       async (response) => {
         const decoded: unknown = JSON.parse(await response.text({ maxBytes: TELEMETRY_BODY_LIMITS.dashboard }));
         return isJsonObject(decoded) ? AdminDashboardSnapshot.fromJson(decoded) : AdminDashboardSnapshot.empty;
@@ -137,7 +140,7 @@ function ownerPost(path: string, idToken: string, body: unknown): Promise<boolea
   return exchange(
     path,
     { method: 'POST', headers: { ...JSON_CONTENT, ...ownerHeaders(idToken) }, body },
-    { connectTimeoutMs: OTHER_CONNECT_MS },
+    { connectTimeoutMs: OTHER_CONNECT_MS, deadlineMs: OWNER_ACTION_DEADLINE_MS },
     async (response) => {
       await response.bytes({ maxBytes: TELEMETRY_BODY_LIMITS.acknowledgement });
       return true;

@@ -5,6 +5,7 @@ import { openNodeSqlite } from '../../platform/sqlite/node_sqlite';
 import { FakeTempFiles } from '../../platform/temp_files_fake';
 import { MakerStandIn } from '../../../test_support/maker_stand_in';
 import { PACKAGE_PATH, sha256Hex } from '../../../test_support/maker_telemetry';
+import { settlesAfter } from '../../../test_support/fake_clock';
 import { useStandIn } from '../../../test_support/stand_in_server';
 import { storeTestEndpoints } from '../../../test_support/test_endpoints';
 import { AppDatabase } from '../database/app_database';
@@ -40,7 +41,7 @@ const newer = UpdateManifest.fromJson({
 /** An update service whose answers the test gives, one check at a time. */
 class ScriptedChecks implements UpdateChecks {
   checks = 0;
-  answer: () => Promise<UpdateCheckSummary> = async () => ({ manifest: newer, contentUpdated: false, hasNewerApp: true });
+  answer: () => Promise<UpdateCheckSummary> = async () => ({ manifest: newer, manifestFromNetwork: true, contentUpdated: false, hasNewerApp: true });
   download: (onProgress: (f: number) => void) => Promise<void> = async (onProgress) => onProgress(1);
   checkForUpdates(): Promise<UpdateCheckSummary> {
     this.checks += 1;
@@ -49,6 +50,20 @@ class ScriptedChecks implements UpdateChecks {
   downloadAndInstallApk(_url: string, _digest: string | null, onProgress: (f: number) => void): Promise<void> {
     return this.download(onProgress);
   }
+}
+
+/** The real update service over an in-memory database, asking the maker stand-in. */
+function standInService() {
+  const db = new AppDatabase(openNodeSqlite(':memory:'));
+  const files = new FakeTempFiles();
+  const updater = new FakeAppUpdater();
+  cleanups.push(() => db.close(), () => files.dispose());
+  const service = new AppUpdateService(db, `${maker.rootUrl}/version.json`, nodeAssetBundle(), {
+    policy: { allowInsecureLoopback: true },
+    tempFiles: files,
+    updater,
+  });
+  return { db, service, updater };
 }
 
 function controllerWith(overrides: Partial<AppUpdateDependencies> & { settings?: () => SettingsStore } = {}) {
@@ -84,18 +99,11 @@ function controllerWith(overrides: Partial<AppUpdateDependencies> & { settings?:
 
 describe('start-up', () => {
   test('against the stand-ins: the id is stored, then the heartbeat for "/home" goes out, then "/version.json" is asked', async () => {
-    const db = new AppDatabase(openNodeSqlite(':memory:'));
-    const files = new FakeTempFiles();
-    cleanups.push(() => db.close(), () => files.dispose());
+    const { db, service } = standInService();
     const storedAtHeartbeat: Array<string | null> = [];
     maker.route('POST', '/telemetry/heartbeat', async (request) => {
       storedAtHeartbeat.push(await db.getSetting(DEVICE_ID_KEY));
       return { status: 201, json: { banned: false, seen: request.body.byteLength } };
-    });
-    const service = new AppUpdateService(db, `${maker.rootUrl}/version.json`, nodeAssetBundle(), {
-      policy: { allowInsecureLoopback: true },
-      tempFiles: files,
-      updater: new FakeAppUpdater(),
     });
     const controller = new AppUpdateController(createAppStore(), {
       settings: () => db,
@@ -231,10 +239,56 @@ describe('checkNow', () => {
     await t.controller.checkNow();
     expect(t.checks.checks).toBe(count);
     expect(t.controller.state.statusMessage).toBe('يتوفر إصدار جديد (1.7.0) جاهز للتثبيت الآن.');
-    finish({ manifest: UpdateManifest.fromJson({ content_version: 3 }), contentUpdated: true, hasNewerApp: false });
+    finish({ manifest: UpdateManifest.fromJson({ content_version: 3 }), manifestFromNetwork: true, contentUpdated: true, hasNewerApp: false });
     await first;
     expect(t.controller.state.localContentVersion).toBe(3);
     expect(t.invalidations()).toBe(1);
+  });
+
+  describe('against the stand-in', () => {
+    async function started() {
+      const { db, service } = standInService();
+      const t = controllerWith({ settings: () => db, service: () => service });
+      await t.controller.started;
+      return t;
+    }
+
+    test.each<[string, () => void, string]>([
+      ['cannot be reached', () => maker.setOffline(true), UPDATE_TEXTS.checkFailed],
+      ['answers 404', () => (telemetry.manifest = null), UPDATE_TEXTS.checkFailed],
+      ['answers with the running build', () => {}, UPDATE_TEXTS.upToDate],
+    ])('a visible check when the service %s', async (_, breakIt, text) => {
+      const t = await started();
+      breakIt();
+      await t.controller.checkNow();
+      expect(t.controller.state).toMatchObject({ isChecking: false, statusMessage: text });
+    });
+
+    test('an offered build stays offered through checks that cannot reach the service', async () => {
+      telemetry.publishUpdate({ build: 14, version: '1.7.0', bytes: new Uint8Array([1, 2]) });
+      const t = await started();
+      expect(t.controller.state.hasAppUpdate).toBe(true);
+      await t.controller.checkNow();
+      maker.setOffline(true);
+      await t.controller.checkNow({ silent: true });
+      expect(t.controller.state.statusMessage).toBe('يتوفر إصدار جديد (1.7.0) جاهز للتثبيت الآن.');
+      await t.controller.checkNow();
+      expect(t.controller.state.statusMessage).toBe(UPDATE_TEXTS.checkFailed);
+      expect(t.controller.state.availableManifest?.latestBuildNumber).toBe(14);
+      expect(t.controller.state.hasAppUpdate).toBe(true);
+    });
+
+    test('a manifest that stops after its head ends the check within 10 seconds as failed, and a later check runs', async () => {
+      const t = await started();
+      maker.fault('/version.json', { kind: 'stall_body', bytes: 3 });
+      const asked = maker.requestsTo('/version.json').length;
+      await settlesAfter(() => t.controller.checkNow(), 10_000);
+      expect(t.controller.state).toMatchObject({ isChecking: false, statusMessage: UPDATE_TEXTS.checkFailed });
+      maker.clearFaults();
+      await t.controller.checkNow();
+      expect(maker.requestsTo('/version.json')).toHaveLength(asked + 2);
+      expect(t.controller.state.statusMessage).toBe(UPDATE_TEXTS.upToDate);
+    });
   });
 
   test('the switch is stored before it shows; a failed write changes nothing', async () => {
@@ -253,7 +307,7 @@ describe('checkNow', () => {
 describe('installAvailableUpdate', () => {
   test('without an offered build nothing happens', async () => {
     const t = controllerWith();
-    t.checks.answer = async () => ({ manifest: UpdateManifest.fromJson({}), contentUpdated: false, hasNewerApp: false });
+    t.checks.answer = async () => ({ manifest: UpdateManifest.fromJson({}), manifestFromNetwork: true, contentUpdated: false, hasNewerApp: false });
     await t.controller.started;
     const count = t.published.length;
     await t.controller.installAvailableUpdate();
@@ -261,17 +315,9 @@ describe('installAvailableUpdate', () => {
   });
 
   test('against the stand-in: a 404 package fails with its status and sets the failure flag; the next start clears it', async () => {
-    const db = new AppDatabase(openNodeSqlite(':memory:'));
-    const files = new FakeTempFiles();
-    const updater = new FakeAppUpdater();
-    cleanups.push(() => db.close(), () => files.dispose());
+    const { db, service, updater } = standInService();
     const apk = new Uint8Array(4096).fill(9);
     telemetry.publishUpdate({ build: 14, version: '1.7.0', bytes: apk });
-    const service = new AppUpdateService(db, `${maker.rootUrl}/version.json`, nodeAssetBundle(), {
-      policy: { allowInsecureLoopback: true },
-      tempFiles: files,
-      updater,
-    });
     const t = controllerWith({ settings: () => db, service: () => service });
     await t.controller.started;
     expect(t.controller.state.hasAppUpdate).toBe(true);

@@ -25,7 +25,7 @@ export interface AppUpdateFields {
   /** 0..1 of the package received. */
   readonly downloadProgress: number;
   readonly localContentVersion: number;
-  /** The manifest of the last successful check; never cleared. */
+  /** The manifest of the last check that reached the maker's service; never cleared. */
   readonly availableManifest: UpdateManifest | null;
   /** The Arabic line of the last check or install step. */
   readonly statusMessage: string | null;
@@ -188,12 +188,12 @@ export class AppUpdateController extends Notifier<AppUpdateState> {
     try {
       const summary = await this.deps.service().checkForUpdates(this.state.autoContentSync);
       if (summary.contentUpdated) this.deps.invalidateReciters();
-      const status = silent ? null : summary.hasNewerApp ? UPDATE_TEXTS.newer(summary.manifest.latestAppVersion) : UPDATE_TEXTS.upToDate;
       this.state = this.state.copyWith({
         isChecking: false,
         localContentVersion: summary.contentUpdated ? summary.manifest.contentVersion : undefined,
-        availableManifest: summary.manifest,
-        statusMessage: status,
+        // The shipped manifest names this very build: it must not hide a build the service offered.
+        availableManifest: summary.manifestFromNetwork ? summary.manifest : undefined,
+        statusMessage: silent ? undefined : checkStatus(summary),
       });
     } catch {
       this.state = this.state.copyWith({ isChecking: false, statusMessage: silent ? undefined : UPDATE_TEXTS.checkFailed });
@@ -234,6 +234,12 @@ export class AppUpdateController extends Notifier<AppUpdateState> {
       });
     }
   }
+}
+
+/** The status line of a visible check: the shipped manifest says nothing about what the service offers. */
+function checkStatus(summary: UpdateCheckSummary): string {
+  if (!summary.manifestFromNetwork) return UPDATE_TEXTS.checkFailed;
+  return summary.hasNewerApp ? UPDATE_TEXTS.newer(summary.manifest.latestAppVersion) : UPDATE_TEXTS.upToDate;
 }
 
 function failureText(error: unknown): string {

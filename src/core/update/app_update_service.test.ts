@@ -5,6 +5,7 @@ import { openNodeSqlite } from '../../platform/sqlite/node_sqlite';
 import { FakeTempFiles } from '../../platform/temp_files_fake';
 import { MakerStandIn } from '../../../test_support/maker_stand_in';
 import { PACKAGE_PATH, sha256Hex } from '../../../test_support/maker_telemetry';
+import { settlesAfter } from '../../../test_support/fake_clock';
 import { useStandIn } from '../../../test_support/stand_in_server';
 import { AppDatabase } from '../database/app_database';
 import { RecitersCompanion } from '../database/tables/quran_tables';
@@ -87,14 +88,30 @@ describe('checkForUpdates', () => {
   const catalogue = (items: Array<Record<string, unknown>>) => ({ json: { version: 2, items } });
   const item = (id: number, nameAr: string, nameEn: string) => ({ id, name_ar: nameAr, name_en: nameEn, source: 'نموذج', license: 'CC' });
 
-  test('a 404 manifest, or none at all, falls back to the shipped one, which offers nothing', async () => {
+  test.each<[string, () => void]>([
+    ['answers 404', () => (telemetry.manifest = null)],
+    ['cannot be reached', () => maker.setOffline(true)],
+    ['answers text that is not JSON', () => maker.fault('/version.json', { kind: 'reply', reply: { body: '<html>' } })],
+    ['answers a manifest of the wrong types', () => (telemetry.manifest = { latest_build_number: '14' })],
+  ])('a service that %s gives the shipped manifest, not from the network, which offers nothing', async (_, breakIt) => {
     const { service } = setUp();
-    telemetry.manifest = null;
+    breakIt();
     const summary = await service.checkForUpdates(true);
-    expect(summary).toMatchObject({ contentUpdated: false, hasNewerApp: false });
+    expect(summary).toMatchObject({ manifestFromNetwork: false, contentUpdated: false, hasNewerApp: false });
     expect(summary.manifest.latestBuildNumber).toBe(13);
-    maker.setOffline(true);
-    expect((await service.checkForUpdates(true)).hasNewerApp).toBe(false);
+  });
+
+  test("the service's own manifest is from the network, even when it names this very build", async () => {
+    const { service } = setUp();
+    expect(await service.checkForUpdates(true)).toMatchObject({ manifestFromNetwork: true, hasNewerApp: false });
+  });
+
+  test('a manifest that stops after its head ends the check after 10 seconds with the shipped one', async () => {
+    const { service } = setUp();
+    telemetry.publishUpdate({ build: 14, bytes: new Uint8Array([1]) });
+    maker.fault('/version.json', { kind: 'stall_body', bytes: 3 });
+    const settled = await settlesAfter(() => service.checkForUpdates(true), 10_000);
+    expect(settled).toMatchObject({ value: { manifestFromNetwork: false, hasNewerApp: false } });
   });
 
   test('the published build is offered and the table is left alone when content is not newer', async () => {
@@ -178,6 +195,20 @@ describe('downloadAndInstallApk', () => {
     expect(progress.at(-1)).toBe(1);
     expect(progress.length).toBeGreaterThan(1);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
+  });
+
+  test('a package that stops coming fails after 30 seconds without a byte and hands nothing over', async () => {
+    const { updater, service } = setUp();
+    const apk = bytes(200_000);
+    maker.route('GET', '/sized.apk', { body: apk, ranges: false }).fault('/sized.apk', { kind: 'stall_body', bytes: 50_000 });
+    let taken = 0;
+    const settled = await settlesAfter(
+      () => service.downloadAndInstallApk(`${maker.rootUrl}/sized.apk`, sha256Hex(apk), (f) => (taken = f)),
+      30_000,
+      () => taken > 0,
+    );
+    expect(String('error' in settled && settled.error)).toBe('HttpFailure: Nothing arrived for 30 s');
+    expect(updater.installs).toEqual([]);
   });
 
   test('a 404 fails with its status and hands nothing over', async () => {

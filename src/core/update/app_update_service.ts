@@ -1,6 +1,7 @@
 /**
  * Update checks and the package install. The manifest comes from the maker's service, or from the copy
- * shipped with the app when the service cannot be used (so an offline start never offers an update);
+ * shipped with the app when the service cannot be used (so an offline start never offers an update, and
+ * the check says that its answer did not come from the service);
  * newer content refreshes the reciters table in one transaction; a newer build is streamed to the
  * temporary directory, checked against the manifest's SHA-256 digest read back from the file, and only
  * then handed to the host.
@@ -8,7 +9,7 @@
 import type { ReciterProfile } from '../../features/quran/domain/audio_source';
 import type { AppUpdater } from '../../platform/app_updater';
 import { appAssetBundle, type AssetBundle } from '../../platform/assets';
-import { HttpClient } from '../../platform/http_client';
+import { FILE_DOWNLOAD_IDLE_MS, HttpClient } from '../../platform/http_client';
 import { browserTempFiles, type TempFileWriter, type TempFiles } from '../../platform/temp_files';
 import { appUpdater } from '../../platform/app_updater';
 import { CatalogRepository, type RemoteJsonFetcher } from '../catalog/catalog_repository';
@@ -32,10 +33,16 @@ export const UPDATE_PACKAGE_PATH = `${UPDATE_FOLDER}/sovra_update.apk`;
 /** A manifest is a few hundred bytes. */
 export const MAX_MANIFEST_BYTES = 256 * 1024;
 const MANIFEST_CONNECT_MS = 6_000;
+/** A manifest that has not arrived by then ends the check as one that could not reach the service. */
+const MANIFEST_DEADLINE_MS = 10_000;
 const PACKAGE_CONNECT_MS = 10_000;
-/** A transfer that brings nothing for this long has stalled. */
-export const PACKAGE_IDLE_MS = 30_000;
 const DIGEST_CHUNK_BYTES = 1024 * 1024;
+
+/** The manifest a check goes by, and whether the maker's service gave it (rather than the shipped copy). */
+export interface ManifestRead {
+  readonly manifest: UpdateManifest;
+  readonly fromNetwork: boolean;
+}
 
 export interface AppUpdateServiceOptions {
   /** Replaces the manifest fetch (`_defaultFetcher`). */
@@ -70,7 +77,7 @@ export class AppUpdateService {
 
   async _defaultFetcher(url: string): Promise<Record<string, unknown>> {
     if (!isAllowedAddress(url, this.policy)) throw new FormatException(`Refused manifest address: ${url}`);
-    const client = new HttpClient({ connectTimeoutMs: MANIFEST_CONNECT_MS });
+    const client = new HttpClient({ connectTimeoutMs: MANIFEST_CONNECT_MS, deadlineMs: MANIFEST_DEADLINE_MS });
     try {
       const response = await client.send(url, { headers: { Accept: 'application/json' } });
       const text = await response.text({ maxBytes: MAX_MANIFEST_BYTES });
@@ -83,19 +90,19 @@ export class AppUpdateService {
     }
   }
 
-  async fetchManifest(): Promise<UpdateManifest> {
+  async fetchManifest(): Promise<ManifestRead> {
     try {
-      return UpdateManifest.fromJson(await this.fetcher(this.manifestUrl));
+      return { manifest: UpdateManifest.fromJson(await this.fetcher(this.manifestUrl)), fromNetwork: true };
     } catch {
-      // Offline, refused or malformed: the shipped manifest, which offers nothing newer.
+      // Offline, refused, missing or malformed: the shipped manifest, which offers nothing newer.
       const shipped: unknown = JSON.parse(await this.bundle.loadText(VERSION_MANIFEST_ASSET));
       if (!isJsonObject(shipped)) throw new FormatException('The shipped version manifest is not a JSON object');
-      return UpdateManifest.fromJson(shipped);
+      return { manifest: UpdateManifest.fromJson(shipped), fromNetwork: false };
     }
   }
 
   async checkForUpdates(autoContentSync: boolean): Promise<UpdateCheckSummary> {
-    const manifest = await this.fetchManifest();
+    const { manifest, fromNetwork } = await this.fetchManifest();
     const stored = parseContentVersion(await this.database.getSetting('content_version'));
     let contentUpdated = false;
     if (autoContentSync && manifest.contentVersion > stored) {
@@ -104,7 +111,7 @@ export class AppUpdateService {
       await this._upsertRecitersSafely(manifest.contentVersion, await catalog.loadReciters());
       contentUpdated = true;
     }
-    return { manifest, contentUpdated, hasNewerApp: manifest.offersUpdateUnder(this.policy) };
+    return { manifest, manifestFromNetwork: fromNetwork, contentUpdated, hasNewerApp: manifest.offersUpdateUnder(this.policy) };
   }
 
   /** Matched by the exact Arabic name; two stored rows with one name fail the refresh, which leaves nothing. */
@@ -152,7 +159,8 @@ export class AppUpdateService {
   ): Promise<void> {
     const files = this.tempFiles();
     await files.makeFolder(UPDATE_FOLDER);
-    const client = new HttpClient({ connectTimeoutMs: PACKAGE_CONNECT_MS });
+    // No deadline: a large package on a slow line still finishes, as long as bytes keep coming.
+    const client = new HttpClient({ connectTimeoutMs: PACKAGE_CONNECT_MS, idleTimeoutMs: FILE_DOWNLOAD_IDLE_MS });
     let writer: TempFileWriter | null = null;
     try {
       if (!isAllowedAddress(url, this.policy)) throw new FormatException(`Refused package address: ${url}`);
@@ -162,7 +170,7 @@ export class AppUpdateService {
       const length = Number.isFinite(declared) && declared > 0 ? declared : null;
       writer = await files.createWriter(UPDATE_PACKAGE_PATH);
       let received = 0;
-      for await (const chunk of whileFlowing(response.chunks(), client)) {
+      for await (const chunk of response.chunks()) {
         await writer.write(chunk);
         received += chunk.byteLength;
         if (length !== null) onProgress(Math.min(1, Math.max(0, received / length)));
@@ -193,31 +201,6 @@ export async function savedFileDigest(files: TempFiles, path: string): Promise<s
   const hash = sha256.create();
   for await (const chunk of files.readChunks(path, DIGEST_CHUNK_BYTES)) hash.update(chunk);
   return bytesToHex(hash.digest());
-}
-
-/** The body's chunks, failing the transfer (and closing its client) when none comes for `PACKAGE_IDLE_MS`. */
-async function* whileFlowing(chunks: AsyncGenerator<Uint8Array>, client: HttpClient): AsyncGenerator<Uint8Array> {
-  let stalled = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      stalled = true;
-      client.close();
-    }, PACKAGE_IDLE_MS);
-  };
-  arm();
-  try {
-    for await (const chunk of chunks) {
-      arm();
-      yield chunk;
-    }
-  } catch (error) {
-    if (stalled) throw new StateError(`The package download brought nothing for ${PACKAGE_IDLE_MS / 1000} s`);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 export { parseContentVersion };

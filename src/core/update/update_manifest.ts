@@ -66,6 +66,8 @@ export class UpdateManifest extends FrozenFields<UpdateManifestFields>() {
 
 export interface UpdateCheckSummary {
   readonly manifest: UpdateManifest;
+  /** The maker's service gave the manifest; false when the check fell back to the shipped copy. */
+  readonly manifestFromNetwork: boolean;
   /** The reciters table was refreshed from the catalogue. */
   readonly contentUpdated: boolean;
   readonly hasNewerApp: boolean;

@@ -16,6 +16,8 @@ export interface ProfileSyncClientOptions {
   readonly allowInsecureLoopback?: boolean;
   /** How long the answer's head may take after the request is sent. */
   readonly answerTimeoutMs?: number;
+  /** How long a whole exchange may take, body included: a stalled upload must not hold back the next. */
+  readonly deadlineMs?: number;
   readonly maxBodyBytes?: number;
   /** Only for tests. */
   readonly fetch?: typeof fetch;
@@ -28,6 +30,7 @@ export interface ProfileSync {
 }
 
 const DEFAULT_ANSWER_TIMEOUT_MS = 8_000;
+const DEFAULT_DEADLINE_MS = 8_000;
 /** A profile is a few kilobytes even with hundreds of reciters counted. */
 const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
 
@@ -55,6 +58,7 @@ export class ProfileSyncClient implements ProfileSync {
   private client(): HttpClient {
     return new HttpClient({
       connectTimeoutMs: this.options.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS,
+      deadlineMs: this.options.deadlineMs ?? DEFAULT_DEADLINE_MS,
       fetch: this.options.fetch,
     });
   }

@@ -299,6 +299,26 @@ describe('signing in', () => {
     expect(sent.length).toBeLessThan(11);
   });
 
+  test('an upload whose answer stalls after its head is given up within 8 seconds, and the newest waiting profile goes next', { timeout: 20_000 }, async () => {
+    const h = await harness();
+    h.signIn.next(await account(owner));
+    await h.controller.signInWithGoogle();
+    await h.controller.uploadsSettled();
+    maker.fault('/profile', { kind: 'stall_body', bytes: 1 });
+    const started = Date.now();
+    await h.controller.recordReciterListen(3, 1, 'سورة 1', 1);
+    await expect.poll(() => puts().length).toBe(2);
+    maker.clearFaults();
+    await h.controller.recordReciterListen(3, 2, 'سورة 2', 1);
+    await h.controller.recordReciterListen(3, 3, 'سورة 3', 1);
+    await h.controller.uploadsSettled();
+    expect(Date.now() - started).toBeLessThan(9_500);
+    const sent = puts();
+    expect(sent).toHaveLength(3);
+    expect(sent.at(-1)).toEqual(JSON.parse((await h.db.getSetting(PROFILE_BLOB_KEY))!));
+    expect(sent.at(-1).total_surahs_listened).toBe(3);
+  });
+
   test('nothing is uploaded after sign-out, and a restart holds no token', async () => {
     const h = await harness();
     h.signIn.next(await account(owner));

@@ -6,6 +6,7 @@ import type { QuranAudioSource, ReciterProfile, SurahAudioPayload } from '../../
 import { ayahFilesPayload, type AudioSourceOptions, type JsonObjectFetch } from './source_options';
 
 const CONNECT_TIMEOUT_MS = 8_000;
+const DEADLINE_MS = 8_000;
 
 export class AlQuranCloudSource implements QuranAudioSource {
   private readonly fetchJson: JsonObjectFetch;
@@ -22,6 +23,7 @@ export class AlQuranCloudSource implements QuranAudioSource {
         getJsonObject(url, {
           headers,
           connectTimeoutMs: CONNECT_TIMEOUT_MS,
+          deadlineMs: DEADLINE_MS,
           fetch: options.fetch,
           failure: (response) => new HttpException(response.status, `AlQuranCloud HTTP ${response.status}`),
         }));

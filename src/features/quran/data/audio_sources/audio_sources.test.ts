@@ -1,8 +1,9 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { apiRoutes, apiSurahJson, proxyRoutes, recitationSiteRoutes, reply } from '../../../../../test_support/recitation_stand_ins';
 import { failureText } from '../../../../../test_support/failure_text';
 import { reciterProfile } from '../../../../../test_support/reciter_profiles';
-import { StandInServer, useStandIn, type StandInReply } from '../../../../../test_support/stand_in_server';
+import { settlesAfter } from '../../../../../test_support/fake_clock';
+import { StandInServer, useStandIn, type StandInFault, type StandInReply } from '../../../../../test_support/stand_in_server';
 import { TIMED_RECITERS } from '../../../../core/constants/app_config';
 import { defaultReciters, regionalReciters } from '../../../../core/database/seed_data';
 import type { ReciterRowFields } from '../../domain/audio_source';
@@ -219,31 +220,26 @@ describe('public Quran API', () => {
   });
 });
 
-describe('a service that never answers', () => {
-  test.each<[string, string, Fields, number | null, string]>([
-    ["the site's timings", '/api/v3/ayat_timing', { providerType: 'mp3quran', externalId: 'tammar' }, 6_000, 'no timings'],
-    ['the API', '/v1/surah/1/ar.reader', { providerType: 'alquran_cloud', externalId: 'ar.reader' }, 8_000, 'HttpFailure: The server did not answer in time'],
-    ['the proxy', '/proxy', { providerType: 'quran_foundation', externalId: '7' }, null, ''],
-  ])('%s is given up after its own connection time-out', async (_, path, fields, timeoutMs, outcome) => {
-    server.routes(recitationSiteRoutes({}));
-    server.fault(path, { kind: 'stall' });
+describe('a service that stops', () => {
+  const stall: StandInFault = { kind: 'stall' };
+  const headOnly: StandInFault = { kind: 'stall_body', bytes: 3 };
+  test.each<[string, StandInFault, string, Fields, number, string]>([
+    ["the site's timings", stall, '/api/v3/ayat_timing', { providerType: 'mp3quran', externalId: 'tammar' }, 6_000, 'no timings'],
+    ["the site's timings", headOnly, '/api/v3/ayat_timing', { providerType: 'mp3quran', externalId: 'tammar' }, 6_000, 'no timings'],
+    ['the API', stall, '/v1/surah/1/ar.reader', { providerType: 'alquran_cloud', externalId: 'ar.reader' }, 8_000, 'HttpFailure: The server did not answer in time'],
+    ['the API', headOnly, '/v1/surah/1/ar.reader', { providerType: 'alquran_cloud', externalId: 'ar.reader' }, 8_000, 'HttpFailure: The exchange took too long'],
+    ['the proxy', stall, '/proxy', { providerType: 'quran_foundation', externalId: '7' }, 15_000, 'HttpFailure: The exchange took too long'],
+    ['the proxy', headOnly, '/proxy', { providerType: 'quran_foundation', externalId: '7' }, 15_000, 'HttpFailure: The exchange took too long'],
+  ])('%s (%o) is given up after its own limit', async (_, fault, path, fields, limitMs, outcome) => {
+    server.routes({
+      ...recitationSiteRoutes({}, () => ({ json: [{ ayah: 1, start_time: 0, end_time: 900 }] })),
+      ...apiRoutes(() => apiSurahJson([`${server.rootUrl}/cdn/1.mp3`])),
+      ...proxyRoutes(() => ({ audio_url: `${server.rootUrl}/cdn/36.mp3` })),
+    });
+    server.fault(path, fault);
     const profile = reciter({ ...fields, externalId: fields.providerType === 'mp3quran' ? siteFolder(fields.externalId!) : fields.externalId });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      let settled: string | null = null;
-      void router()
-        .fetchSurahAudio(7, profile, 1)
-        .then((p) => (settled = p.timestamps.length === 0 ? 'no timings' : 'timings'), (e: unknown) => (settled = String(e)));
-      // vi.waitFor would move the faked clock itself; wait on real I/O turns instead.
-      while (server.requestsTo(path).length === 0) await new Promise((resolve) => setImmediate(resolve));
-      await vi.advanceTimersByTimeAsync((timeoutMs ?? 600_000) - 1);
-      expect(settled).toBeNull();
-      if (timeoutMs === null) return;
-      await vi.advanceTimersByTimeAsync(1);
-      await vi.waitUntil(() => settled !== null);
-      expect(settled).toBe(outcome);
-    } finally {
-      vi.useRealTimers();
-    }
+    const ready = (heads: number) => (fault.kind === 'stall' ? server.requestsTo(path).length > 0 : heads > 0);
+    const settled = await settlesAfter(() => router().fetchSurahAudio(7, profile, 1), limitMs, ready);
+    expect('value' in settled ? (settled.value.timestamps.length === 0 ? 'no timings' : 'timings') : String(settled.error)).toBe(outcome);
   });
 });

@@ -15,6 +15,8 @@ import {
 import { intOr, padded3, type AudioSourceOptions } from './source_options';
 
 const TIMINGS_CONNECT_TIMEOUT_MS = 6_000;
+/** Timings that have not arrived by then are given up, and the surah plays with estimates. */
+const TIMINGS_DEADLINE_MS = 6_000;
 
 export class Mp3QuranSource implements QuranAudioSource {
   constructor(
@@ -49,6 +51,7 @@ export class Mp3QuranSource implements QuranAudioSource {
       const answer = await getJson(url.href, {
         headers: { accept: 'application/json' },
         connectTimeoutMs: TIMINGS_CONNECT_TIMEOUT_MS,
+        deadlineMs: TIMINGS_DEADLINE_MS,
         fetch: this.options.fetch,
         failure: (response) => new HttpException(response.status, `Timings HTTP ${response.status}`),
       });

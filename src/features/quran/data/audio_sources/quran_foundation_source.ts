@@ -54,7 +54,12 @@ export function parseTimestamps(value: unknown, surahNumber: number): AyahTiming
   });
 }
 
-// No time-out: the proxy may have to fetch the surah's data upstream before it answers.
+/**
+ * No limit on the head: the proxy may have to fetch the surah's data upstream before it answers. The whole
+ * exchange still ends, so a stalled answer cannot keep the player loading.
+ */
+const PROXY_DEADLINE_MS = 15_000;
+
 function defaultProxyFetch(
   url: string,
   headers: Readonly<Record<string, string>>,
@@ -62,6 +67,7 @@ function defaultProxyFetch(
 ): Promise<Record<string, unknown>> {
   return getJsonObject(url, {
     headers,
+    deadlineMs: PROXY_DEADLINE_MS,
     fetch: options.fetch,
     failure: async (response) => new HttpException(response.status, `Proxy HTTP ${response.status}: ${await bodyText(response)}`),
   });
