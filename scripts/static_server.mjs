@@ -2,7 +2,7 @@
 // a file by Accept-Encoding; this wrapper adds the app's cache rules, the fallback to index.html for app routes,
 // `root` read at each request and the next free port.
 import { createServer } from 'node:http';
-import { extname, resolve } from 'node:path';
+import { extname, posix, resolve } from 'node:path';
 import sirv from 'sirv';
 
 // Our own types where sirv's lack the charset, so text reads as UTF-8 whatever the page says.
@@ -17,7 +17,9 @@ const TYPES = {
 // Vite writes every file under /assets/ with a hash of its content in the name.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-function setHeaders(res, pathname) {
+// sirv gives the path as asked; the rules go by the file it names, dot segments resolved.
+function setHeaders(res, asked) {
+  const pathname = posix.normalize(asked);
   res.setHeader('Cache-Control', pathname.startsWith('/assets/') ? IMMUTABLE : 'no-cache');
   const type = TYPES[extname(pathname)];
   if (type) res.setHeader('Content-Type', type);

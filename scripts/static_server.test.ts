@@ -115,6 +115,8 @@ describe('what the server sends for each request', () => {
     { what: 'a deep app route', path: '/quran/read/1', accept: 'gzip', encoding: 'gzip', cache: 'no-cache', type: 'text/html;charset=utf-8', body: INDEX },
     { what: 'an app route with a query', path: '/onboarding?from=share', accept: '', cache: 'no-cache', type: 'text/html;charset=utf-8', body: INDEX },
     { what: 'a name without an extension under /assets/, which is no hashed file', path: '/assets/missing', accept: CHROMIUM, encoding: 'br', cache: 'no-cache', type: 'text/html;charset=utf-8', body: INDEX },
+    { what: 'the start page, named through /assets/', path: '/assets/../index.html', accept: 'gzip', encoding: 'gzip', cache: 'no-cache', type: 'text/html;charset=utf-8', body: INDEX },
+    { what: 'a hashed script, named from above', path: '/icons/../assets/main-AbC12_-x.js', accept: 'br', encoding: 'br', cache: IMMUTABLE, type: 'text/javascript; charset=utf-8', body: JS },
     { what: 'the service worker', path: '/sw.js', accept: CHROMIUM, encoding: 'gzip', cache: 'no-cache', type: 'text/javascript; charset=utf-8', body: WORKER },
     { what: 'the web app manifest', path: '/manifest.webmanifest', accept: CHROMIUM, cache: 'no-cache', type: 'application/manifest+json', body: '{"name":"app"}' },
     { what: 'another page of the build', path: '/sign_in_callback.html', accept: CHROMIUM, cache: 'no-cache', type: 'text/html;charset=utf-8', body: '<!doctype html><title>callback</title>' },
