@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, test } from 'vitest';
 import { nodeAssetBundle } from '../../platform/assets_node';
 import { FakeAppUpdater } from '../../platform/app_updater_fake';
@@ -195,6 +196,16 @@ describe('downloadAndInstallApk', () => {
     expect(progress.at(-1)).toBe(1);
     expect(progress.length).toBeGreaterThan(1);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
+  });
+
+  test('a compressed reply reports only 1.0, since its length counts the compressed bytes', async () => {
+    const { service, updater } = setUp();
+    const apk = new Uint8Array(200_000).fill(42);
+    maker.route('GET', '/packed.apk', { body: gzipSync(apk), headers: { 'content-encoding': 'gzip' }, ranges: false });
+    const progress: number[] = [];
+    await service.downloadAndInstallApk(`${maker.rootUrl}/packed.apk`, sha256Hex(apk), (f) => progress.push(f));
+    expect(progress).toEqual([1]);
+    expect(updater.installs).toHaveLength(1);
   });
 
   test('a package that stops coming fails after 30 seconds without a byte and hands nothing over', async () => {

@@ -166,7 +166,9 @@ export class AppUpdateService {
       if (!isAllowedAddress(url, this.policy)) throw new FormatException(`Refused package address: ${url}`);
       const response = await client.send(url);
       if (!response.ok) throw new HttpException(response.status, `APK download failed (${response.status})`);
-      const declared = Number(response.header('content-length') ?? NaN);
+      // A compressed answer declares its compressed size, while the chunks arrive decoded: no fraction then.
+      const encoding = (response.header('content-encoding') ?? 'identity').trim().toLowerCase();
+      const declared = encoding === 'identity' ? Number(response.header('content-length') ?? NaN) : NaN;
       const length = Number.isFinite(declared) && declared > 0 ? declared : null;
       writer = await files.createWriter(UPDATE_PACKAGE_PATH);
       let received = 0;
