@@ -15,8 +15,12 @@ const server = useStandIn(new MakerStandIn());
 // Distinct from the served fixture (ids 3 and 7, source "everyayah"), so a result shows where it came from.
 const shippedCopy = () => new FakeAssetBundle({ [REMOTE_CONFIG_ASSET]: '{"disabled_reciter_ids": [99]}' });
 
-function service(base = server.catalogBaseUrl, assets: AssetBundle = shippedCopy()) {
-  return new RemoteConfigService(base, assets, { allowInsecureLoopback: true, connectTimeoutMs: 200, deadlineMs: 400 });
+// Short limits only where a stall is the case: a busy machine can take longer than 400 ms for a good answer.
+const STALL_LIMITS = { connectTimeoutMs: 200, deadlineMs: 400 };
+const ROOMY_LIMITS = { connectTimeoutMs: 5_000, deadlineMs: 10_000 };
+
+function service(base = server.catalogBaseUrl, assets: AssetBundle = shippedCopy(), limits = ROOMY_LIMITS) {
+  return new RemoteConfigService(base, assets, { allowInsecureLoopback: true, ...limits });
 }
 
 const summary = (config: RemoteConfigData) => ({
@@ -50,7 +54,7 @@ describe('RemoteConfigService.load', () => {
     ['a connection cut without an answer', { kind: 'drop' }],
   ])('%s gives the shipped configuration', async (_, fault) => {
     server.fault(DOCUMENT_PATH, fault);
-    expect(summary(await service().load())).toEqual(FROM_ASSET);
+    expect(summary(await service(undefined, undefined, STALL_LIMITS).load())).toEqual(FROM_ASSET);
   });
 
   test('no server at all gives the shipped configuration', async () => {
