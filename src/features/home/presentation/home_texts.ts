@@ -7,6 +7,7 @@ import {
   PrayerCity,
   prayerLabels,
 } from '../../prayer/domain/jafari_prayer_calculator';
+import { cityNextPrayer } from '../../prayer/domain/next_prayer';
 
 /** The home screen always shows Karbala, whatever city the prayer times screen has chosen. */
 export const HOME_PRAYER_CITY: PrayerCity = PrayerCity.byKey('karbala');
@@ -47,8 +48,9 @@ export function methodShortName(method: JafariPrayerMethod): string {
  */
 export function homePrayerCard(method: JafariPrayerMethod, now: Date): HomePrayerCard {
   const city = HOME_PRAYER_CITY;
-  const times = JafariPrayerCalculator.calculate(city, cityDayOf(city, now), method);
-  const next = times.nextPrayer(now);
+  const day = cityDayOf(city, now);
+  const times = JafariPrayerCalculator.calculate(city, day, method);
+  const next = cityNextPrayer(city, method, day, times, now);
   return {
     nextLabel: next.label,
     nextTime: formatCityTime(city, next.time),

@@ -39,6 +39,8 @@ describeInDeviceZones('JafariPrayerCalculator.calculate', () => {
     ['qom', day(2026, 12, 21), levaQom, '05:49 07:10 12:04 16:59 17:17 18:09 23:33'],
     // Summer time: the fixed-offset arithmetic, shown on the London clock an hour on.
     ['london', day(2026, 6, 21), tehran, '01:02 04:43 13:02 21:21 21:54 00:05 23:28'],
+    // 591 minutes of night halve to 295 by integer division (rounding would give 296 and 22:54).
+    ['mashhad', day(2026, 9, 15), tehran, '03:49 05:14 11:27 17:40 17:58 18:46 22:53'],
   ])('%s on %j with %s reads %s on the city clock', (key, date, method, expected) => {
     const city = PrayerCity.byKey(key);
     expect(clock(city, JafariPrayerCalculator.calculate(city, date, method)).join(' ')).toBe(expected);
