@@ -2,12 +2,12 @@
 import type { JafariPrayerMethod } from '../../../core/providers/app_preferences';
 import {
   cityDayOf,
+  cityNextPrayer,
   formatCityTime,
   JafariPrayerCalculator,
   PrayerCity,
   prayerLabels,
 } from '../../prayer/domain/jafari_prayer_calculator';
-import { cityNextPrayer } from '../../prayer/domain/next_prayer';
 
 /** The home screen always shows Karbala, whatever city the prayer times screen has chosen. */
 export const HOME_PRAYER_CITY: PrayerCity = PrayerCity.byKey('karbala');

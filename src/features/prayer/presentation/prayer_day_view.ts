@@ -3,13 +3,13 @@ import type { JafariPrayerMethod } from '../../../core/providers/app_preferences
 import { HijriDate } from '../domain/hijri_date';
 import {
   cityDayOf,
+  cityNextPrayer,
   type DailyPrayerTimes,
   formatCityTime,
   JafariPrayerCalculator,
   type PrayerCity,
   prayerLabels,
 } from '../domain/jafari_prayer_calculator';
-import { cityNextPrayer } from '../domain/next_prayer';
 
 export type PrayerRowKey = keyof typeof prayerLabels;
 
