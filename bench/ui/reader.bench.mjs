@@ -8,7 +8,7 @@ const OPENINGS = 20;
 const COLD_STARTS = 5;
 
 /** Waits in the page until page `n` is drawn as above; answers performance.now() at that frame. */
-function drawnAt(page, n) {
+export function drawnAt(page, n) {
   return page.evaluate(
     (n) =>
       new Promise((resolve) => {
@@ -26,7 +26,7 @@ function drawnAt(page, n) {
   );
 }
 
-async function openProbe(browser, baseUrl, location) {
+export async function openProbe(browser, baseUrl, location) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'ar', hasTouch: true });
   const page = await context.newPage();
   await page.goto(`${new URL('dev/reader_probe.html', baseUrl)}#${location}`);
@@ -35,7 +35,7 @@ async function openProbe(browser, baseUrl, location) {
 }
 
 /** A finger drawn 240 px to the right across the page in 6 moves a frame apart: the next page in Arabic. */
-async function swipeToNext(page, cdp) {
+export async function swipeToNext(page, cdp) {
   const y = 400;
   const from = 75;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });

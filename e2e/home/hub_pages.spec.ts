@@ -54,6 +54,18 @@ describe('the More screen', () => {
     expect(await more.page.locator('[data-sovra="toast"]').filter({ visible: true }).count()).toBe(0);
   });
 
+  test('imported bookmarks show on a Quran tab loaded before the import, without a reload', async () => {
+    const app = await open('/quran');
+    await app.page.getByRole('button', { name: 'البوكمارك', exact: true }).click();
+    await app.text('لا توجد علامات مرجعية أو ملاحظات بعد').waitFor();
+    await app.tapNavTab('المزيد');
+    const bookmark = (id: number) => ({ entity_type: 'ayah', entity_id: id, label: null });
+    await app.importBackup(JSON.stringify({ bookmarks: [bookmark(262), bookmark(1)] }));
+    await app.toast('تم استعادة 2 عنصر بنجاح').waitFor();
+    await app.tapNavTab('القرآن');
+    await app.text('الإشارات المرجعية (2)').waitFor();
+  });
+
   test('a stored marja "other" selects no pill', async () => {
     const more = await open('/more', { settings: { marja: 'other' } });
     await more.page.locator('[data-sovra="settings-card"]').waitFor();

@@ -131,6 +131,11 @@ export class HubPage extends AppPage {
     return this.page.getByRole('switch', { name: title }).or(this.page.getByRole('checkbox', { name: title }));
   }
 
+  /** A tab of the shell's navigation bar. */
+  async tapNavTab(label: string): Promise<void> {
+    await this.page.getByRole('navigation').getByRole('button', { name: label, exact: true }).click();
+  }
+
   async importBackup(text: string): Promise<void> {
     await this.button('استيراد نسخة').click();
     const dialog = this.page.getByRole('dialog', { name: 'استيراد نسخة احتياطية (JSON)' });

@@ -19,13 +19,11 @@ export class PrayerTimesPage extends PrayerAreaPage {
     return (await this.page.locator('[data-sovra="prayer-summary"] > *').allInnerTexts()).map((t) => t.replace(/\u00a0/g, ' '));
   }
 
-  /** The keys of the rows whose time is gold. */
+  /** The keys of the rows marked as the next prayer's (drawn in gold). */
   async goldRows(): Promise<string[]> {
-    return this.page.locator('[data-prayer-row]').evaluateAll((rows) =>
-      rows
-        .filter((r) => getComputedStyle(r.querySelector('[data-sovra="prayer-time"]')!).color === 'rgb(212, 175, 55)')
-        .map((r) => r.getAttribute('data-prayer-row') ?? ''),
-    );
+    return this.page
+      .locator('[data-prayer-row][data-next-prayer="true"]')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-prayer-row') ?? ''));
   }
 
   rowTime(key: string): Promise<string> {

@@ -27,6 +27,19 @@ describe('the prayer times screen', () => {
     expect(await screen.methodPressed('طهران (17.7°)')).toBe('true');
   });
 
+  test.each([
+    // 00:02 on 22 June in London: the 21st's isha is three minutes off.
+    ['2026-06-21T23:02:00Z', 'العشاء', '00:05  (المتبقي 0 س 3 د)', 'isha'],
+    // The night the clocks go forward: fajr a day on reads 04:50, the 28th's own fajr read 03:50.
+    ['2026-03-28T23:30:00Z', 'الفجر', '04:50  (المتبقي 4 س 20 د)', 'fajr'],
+  ])('London at %s: the summary and the marked row read %s at the same time', async (now, label, remaining, row) => {
+    const screen = await PrayerTimesPage.open(browser, { now: new Date(now), settings: { prayer_city: 'london' } });
+    await expect.poll(() => screen.cityShown()).toBe('لندن');
+    expect((await screen.summary()).slice(1)).toEqual([`الصلاة القادمة: ${label}`, remaining]);
+    expect(await screen.goldRows()).toEqual([row]);
+    expect(await screen.rowTime(row)).toBe(remaining.slice(0, 5));
+  });
+
   test('London, once chosen, is shown on its summer clock and is still chosen after a reload', async () => {
     const screen = await PrayerTimesPage.open(browser, { now: NIGHT });
     await screen.chooseCity('لندن');

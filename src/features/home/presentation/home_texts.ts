@@ -2,6 +2,7 @@
 import type { JafariPrayerMethod } from '../../../core/providers/app_preferences';
 import {
   cityDayOf,
+  cityNextPrayer,
   formatCityTime,
   JafariPrayerCalculator,
   PrayerCity,
@@ -47,8 +48,9 @@ export function methodShortName(method: JafariPrayerMethod): string {
  */
 export function homePrayerCard(method: JafariPrayerMethod, now: Date): HomePrayerCard {
   const city = HOME_PRAYER_CITY;
-  const times = JafariPrayerCalculator.calculate(city, cityDayOf(city, now), method);
-  const next = times.nextPrayer(now);
+  const day = cityDayOf(city, now);
+  const times = JafariPrayerCalculator.calculate(city, day, method);
+  const next = cityNextPrayer(city, method, day, times, now);
   return {
     nextLabel: next.label,
     nextTime: formatCityTime(city, next.time),

@@ -74,6 +74,7 @@ import { showRateAppSheet } from '../../profile/presentation/rate_app_sheet';
 import { SignInRequiredDialog } from '../../profile/presentation/sign_in_required_dialog';
 import { userProfileProvider } from '../../profile/presentation/user_profile_controller';
 import { useStillShown } from '../../tools/presentation/still_shown';
+import { refreshImportedData } from './imported_data_refresh';
 
 export const BACKUP_EXPORTED = 'تم نسخ النسخة الاحتياطية (JSON) إلى الحافظة بنجاح';
 export const BACKUP_UNREADABLE = 'تعذّر قراءة ملف النسخة الاحتياطية';
@@ -146,6 +147,8 @@ export function MoreScreen() {
   const importBackup = async (text: string) => {
     try {
       const count = await backup().importUserDataJson(text);
+      // Even when the screen has gone: the rows are in, and every screen must show them.
+      refreshImportedData(store);
       if (stillShown()) showSovraToast(`تم استعادة ${count} عنصر بنجاح`);
     } catch {
       if (stillShown()) showSovraToast(BACKUP_UNREADABLE, { icon: SovraErrorIcon });

@@ -39,3 +39,9 @@ export function localCalendarDay(date: Date): CalendarDay {
 export function isCalendarDay(value: Date | CalendarDay): value is CalendarDay {
   return !(value instanceof Date);
 }
+
+/** The day before `day` on the same calendar. */
+export function previousCalendarDay({ year, month, day }: CalendarDay): CalendarDay {
+  const before = new Date(Date.UTC(year, month - 1, day - 1));
+  return { year: before.getUTCFullYear(), month: before.getUTCMonth() + 1, day: before.getUTCDate() };
+}

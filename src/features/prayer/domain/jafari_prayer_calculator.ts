@@ -6,7 +6,7 @@
  * in, and the times are shown on the city's own clock (its zone, which knows summer time).
  */
 import { JafariPrayerMethod } from '../../../core/providers/app_preferences';
-import { type CalendarDay, calendarDayIn, isCalendarDay } from './calendar_day';
+import { type CalendarDay, calendarDayIn, isCalendarDay, previousCalendarDay } from './calendar_day';
 import { computeQiblaDegrees } from './qibla';
 
 export interface PrayerCity {
@@ -215,6 +215,27 @@ export class JafariPrayerCalculator {
   static computeQiblaDegrees(latitude: number, longitude: number): number {
     return computeQiblaDegrees(latitude, longitude);
   }
+}
+
+/**
+ * The next prayer as the city lives it, `times` being those of `day`, the city's date at `now`: the first time
+ * strictly after `now` among the previous day's isha and legal midnight, then the listed day's walk. Just after
+ * the city's midnight the night before may not be over: in summer London's and Beirut's legal midnight (and
+ * around the June solstice London's isha) fall after 00:00 on their clocks, and for a Ja'fari user the legal
+ * midnight ends the time of isha.
+ */
+export function cityNextPrayer(
+  city: PrayerCity,
+  method: JafariPrayerMethod,
+  day: CalendarDay,
+  times: DailyPrayerTimes,
+  now: Date,
+): NextPrayer {
+  const previous = JafariPrayerCalculator.calculate(city, previousCalendarDay(day), method);
+  const t = now.getTime();
+  if (previous.isha.getTime() > t) return { label: prayerLabels.isha, time: previous.isha };
+  if (previous.midnight.getTime() > t) return { label: prayerLabels.midnight, time: previous.midnight };
+  return times.nextPrayer(now);
 }
 
 const timeFormatters = new Map<string, Intl.DateTimeFormat>();

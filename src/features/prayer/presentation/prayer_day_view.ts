@@ -3,6 +3,7 @@ import type { JafariPrayerMethod } from '../../../core/providers/app_preferences
 import { HijriDate } from '../domain/hijri_date';
 import {
   cityDayOf,
+  cityNextPrayer,
   type DailyPrayerTimes,
   formatCityTime,
   JafariPrayerCalculator,
@@ -31,16 +32,16 @@ export function remainingText(ms: number): string {
 export function prayerDayView(city: PrayerCity, method: JafariPrayerMethod, now: Date): PrayerDayView {
   const day = cityDayOf(city, now);
   const times: DailyPrayerTimes = JafariPrayerCalculator.calculate(city, day, method);
-  const next = times.nextPrayer(now);
+  const next = cityNextPrayer(city, method, day, times, now);
   return {
     placeLine: `${city.nameAr} • ${HijriDate.fromGregorian(day).formattedAr}`,
     nextLine: `الصلاة القادمة: ${next.label}`,
     remainingLine: `${formatCityTime(city, next.time)}  (المتبقي ${remainingText(next.time.getTime() - now.getTime())})`,
-    rows: PRAYER_ROWS.map((key) => ({
-      key,
-      label: prayerLabels[key],
-      time: formatCityTime(city, times[key]),
-      next: prayerLabels[key] === next.label,
-    })),
+    rows: PRAYER_ROWS.map((key) => {
+      const isNext = prayerLabels[key] === next.label;
+      // The marked row reads as the summary does: the next prayer may be last night's, or fajr a day on,
+      // whose clock reading differs from today's on the nights the clocks change.
+      return { key, label: prayerLabels[key], time: formatCityTime(city, isNext ? next.time : times[key]), next: isNext };
+    }),
   };
 }

@@ -118,7 +118,7 @@ export function PrayerTimesScreen() {
             return (
               <Box key={row.key}>
                 {i > 0 && <Divider />}
-                <Box data-prayer-row={row.key} data-next={row.next || undefined} sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 48, py: '6px' }}>
+                <Box data-prayer-row={row.key} data-next-prayer={row.next ? 'true' : undefined} sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 48, py: '6px' }}>
                   <Icon sx={{ fontSize: 22, color: KitColors.emerald, flexShrink: 0 }} />
                   {/* An Arabic run at the row's start in either layout ("left" is mirrored for Arabic). */}
                   <Typography variant="bodyLarge" dir="rtl" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, textAlign: 'left' }}>

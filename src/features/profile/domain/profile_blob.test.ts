@@ -122,6 +122,20 @@ describe('loading a profile', () => {
     expect([...profile.favoriteReciterIds]).toEqual([3, 1]);
   });
 
+  test('a number beyond the double range reads as absent, and the profile writes back as valid JSON', () => {
+    const text =
+      '{"streak_days":1e400,"last_active_day":"2026-05-10","preferred_speed":-1e400,"preferred_reciter_id":1e999,' +
+      '"favorite_reciter_ids":[4,1e400],"reciter_play_counts":{"5":1e400,"6":2},"total_surahs_listened":9}';
+    const profile = load({ [PROFILE_BLOB_KEY]: text });
+    expect(profile.streakDays).toBe(1);
+    expect(profile.preferredSpeed).toBe(1.0);
+    expect(profile.preferredReciterId).toBeNull();
+    expect([...profile.favoriteReciterIds]).toEqual([4]);
+    expect([...profile.reciterPlayCounts]).toEqual([[6, 2]]);
+    expect(profile.totalSurahsListened).toBe(9);
+    expect(JSON.parse(encodeProfileBlob(profile, TODAY))).toMatchObject({ streak_days: 1, favorite_reciter_ids: [4] });
+  });
+
   test.each([
     ['12', 12],
     ['2x', 7],

@@ -110,12 +110,20 @@ export function blobObject(text: string | undefined): JsonObject {
   return isObject(decoded) ? decoded : {};
 }
 
+/**
+ * A number beyond the double range ("1e400", from storage edited outside the app) decodes as Infinity, which
+ * has no JSON form: read it as absent, so the rest of the profile loads and the next save is valid JSON.
+ */
+function absentIfNonFinite(value: unknown): unknown {
+  return typeof value === 'number' && !Number.isFinite(value) ? undefined : value;
+}
+
 /** Typed access to the blob's members: absent or null gives the default, a wrong type fails the load. */
 class BlobReader {
   constructor(private readonly json: JsonObject) {}
 
   private member(name: string): unknown {
-    return Object.hasOwn(this.json, name) ? this.json[name] : undefined;
+    return Object.hasOwn(this.json, name) ? absentIfNonFinite(this.json[name]) : undefined;
   }
 
   private fail(name: string, expected: string): never {
@@ -154,7 +162,8 @@ class BlobReader {
     const v = this.member(name);
     if (v === undefined || v === null) return new Set();
     if (!Array.isArray(v)) return this.fail(name, 'an array of numbers');
-    return new Set(v.map((e) => (typeof e === 'number' ? Math.trunc(e) : this.fail(name, 'an array of numbers'))));
+    const ids = v.map(absentIfNonFinite).filter((e) => e !== undefined);
+    return new Set(ids.map((e) => (typeof e === 'number' ? Math.trunc(e) : this.fail(name, 'an array of numbers'))));
   }
 
   /** Members whose names are not decimal integers are left out. */
@@ -165,7 +174,7 @@ class BlobReader {
     const map = new Map<number, number>();
     for (const [key, count] of Object.entries(v)) {
       const id = parseStrictInt(key);
-      if (id === null) continue;
+      if (id === null || absentIfNonFinite(count) === undefined) continue;
       if (typeof count !== 'number') this.fail(name, 'an object of numbers');
       map.set(id, Math.trunc(count));
     }

@@ -110,6 +110,13 @@ describe('loading and saving', () => {
     expect(JSON.parse(all.get(PROFILE_BLOB_KEY)!)).toMatchObject({ email: 'reader@example.org', favorite_reciter_ids: [3] });
   });
 
+  test('a stored number beyond the double range is read as absent, so the next save is stored as valid JSON', async () => {
+    const h = await harness({ settings: { [PROFILE_BLOB_KEY]: '{"streak_days":1e400,"display_name":"أحمد"}' } });
+    await h.controller.toggleFavoriteReciter(3);
+    const stored = JSON.parse((await h.stored()).get(PROFILE_BLOB_KEY)!);
+    expect(stored).toMatchObject({ favorite_reciter_ids: [3], display_name: 'أحمد', streak_days: 1 });
+  });
+
   test('operations started during the load wait for it and build on the stored profile', async () => {
     const stored = encodeProfileBlob(UserProfileState.defaults.copyWith({ favoriteReciterIds: new Set([9]) }), '2026-01-01');
     const db = new AppDatabase(openNodeSqlite(':memory:'));

@@ -63,6 +63,24 @@ describe('Quran providers', () => {
     expect(providers.pageAyahsProvider(7)).not.toBe(providers.pageAyahsProvider(8));
   });
 
+  test('a page read before 25 others has been let go, and is read from the database again', async () => {
+    const repository = new QuranRepository(t.db, bundle);
+    const reads: number[] = [];
+    const byPage = repository.getAyahsByPage.bind(repository);
+    repository.getAyahsByPage = (page) => (reads.push(page), byPage(page));
+    const family = createQuranProviders(() => repository).pageAyahsProvider;
+
+    const first = family(1);
+    const ayahs = await store.get(first.value);
+    for (let page = 2; page <= 26; page++) await store.get(family(page).value);
+    expect(family(1)).not.toBe(first);
+    expect(await store.get(family(1).value)).toEqual(ayahs);
+    expect(reads.filter((p) => p === 1)).toHaveLength(2);
+    // The pages read last are still held: no new read for them.
+    await store.get(family(26).value);
+    expect(reads.filter((p) => p === 26)).toHaveLength(1);
+  });
+
   test('a watched provider whose seed failed recovers on its own once the fault is gone', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const asset = bundle.asset;

@@ -18,6 +18,7 @@ import {
   type NotifierProvider,
   type ProviderContext,
 } from '../../../core/providers/provider_store';
+import { recentFamily } from '../../../core/providers/recent_family';
 import { RetrySchedule } from '../../../core/providers/retry_schedule';
 import type { Surah } from '../../../core/database/tables/quran_tables';
 import type { Note } from '../../../core/database/tables/user_tables';
@@ -94,12 +95,18 @@ export class QuranFontSizeNotifier extends Notifier<AsyncValue<number>> {
 
 // ---- The providers -----------------------------------------------------------------------------------------
 
+/**
+ * Pages whose ayahs stay cached: the reader's page and its neighbours and a few behind, so a page turned back
+ * to shows at once. Keeping every page visited grew the heap by some 15 KB a page for the whole run.
+ */
+export const PAGES_KEPT = 20;
+
 export interface QuranProviders {
   /** Settles once the repository's chunk has loaded; the same repository every time. */
   readonly quranRepositoryProvider: Atom<Promise<QuranRepository>>;
   readonly surahsListProvider: FutureProvider<Surah[]>;
   readonly lastReadPositionProvider: FutureProvider<LastReadPosition | null>;
-  /** One provider per page number, made on first use and kept. */
+  /** One provider per page number, made on first use; the `PAGES_KEPT` most recently used are kept. */
   readonly pageAyahsProvider: (page: number) => FutureProvider<AyahWithSurah[]>;
   readonly bookmarkedAyahIdsProvider: FutureProvider<Set<number>>;
   readonly ayahBookmarkDetailsProvider: FutureProvider<AyahBookmarkDetail[]>;
@@ -121,12 +128,7 @@ export function createQuranProviders(
   const over = <T>(read: (repository: QuranRepository) => Promise<T>) =>
     futureProvider(async ({ get }) => read(await get(quranRepositoryProvider)), { betweenRetries: 'error' });
 
-  const pages = new Map<number, FutureProvider<AyahWithSurah[]>>();
-  const pageAyahsProvider = (page: number) => {
-    let provider = pages.get(page);
-    if (!provider) pages.set(page, (provider = over((r) => r.getAyahsByPage(page))));
-    return provider;
-  };
+  const pageAyahsProvider = recentFamily(PAGES_KEPT, (page: number) => over((r) => r.getAyahsByPage(page)));
 
   return {
     quranRepositoryProvider,
