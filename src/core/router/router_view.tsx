@@ -210,17 +210,17 @@ function PageBackground() {
 function PageStack({
   pages,
   firstIsBottom,
-  onTopPainted,
+  painted,
 }: {
   pages: readonly Page<ReactNode>[];
   firstIsBottom: boolean;
-  /** Called once the top page's screen has been painted. */
-  onTopPainted?: () => void;
+  /** Told once the screen of the page with this key has been painted. */
+  painted?: { readonly key: string; readonly then: () => void };
 }) {
   // The bottom page of a tab arrives with its tab, which switches at once.
   return pages.map((page, i) => (
     <Layer key={page.key} visible={i === pages.length - 1} scroll transition={!(firstIsBottom && i === 0)}>
-      <PageView page={page} first={firstIsBottom && i === 0} onPainted={i === pages.length - 1 ? onTopPainted : undefined} />
+      <PageView page={page} first={firstIsBottom && i === 0} onPainted={page.key === painted?.key ? painted.then : undefined} />
     </Layer>
   ));
 }
@@ -249,9 +249,12 @@ export function RouterView({ router }: { router: ScreenRouter }) {
   const state = useSyncExternalStore(useRouterSubscription(router), () => router.state);
   // A start on a pushed page has its tab beneath it from the first moment, but draws that tab only once
   // the page is on the glass (or sooner, when the tab comes into view), so the start costs no more.
-  const [shellDrawn, setShellDrawn] = useState(() => router.state.pages.length === 0);
+  const [painted] = useState(() => {
+    const { shell, pages } = router.state;
+    return shell && pages.length > 0 ? { key: pages[pages.length - 1].key, then: () => setShellDrawn(true) } : undefined;
+  });
+  const [shellDrawn, setShellDrawn] = useState(painted === undefined);
   if (!shellDrawn && state.pages.length === 0) setShellDrawn(true);
-  const topPainted = useCallback(() => setShellDrawn(true), []);
   const transitionsReady = useRef(false);
   useEffect(() => {
     transitionsReady.current = true;
@@ -265,7 +268,7 @@ export function RouterView({ router }: { router: ScreenRouter }) {
               {shellDrawn && <ShellView router={router} shell={state.shell} />}
             </Layer>
           )}
-          <PageStack pages={state.pages} firstIsBottom={!state.shell} onTopPainted={shellDrawn ? undefined : topPainted} />
+          <PageStack pages={state.pages} firstIsBottom={!state.shell} painted={painted} />
         </Box>
       </TransitionsReady.Provider>
     </RouterContext.Provider>
