@@ -95,23 +95,23 @@ describe('the notifications screens', () => {
     await center.button('نسخ دعاء اليوم').click();
     await center.toast('تم نسخ دعاء يوم الأربعاء').waitFor();
     const [copied] = await center.copied();
-    expect(copied!.split('\n\n')[0]).toBe(await center.page.locator('[data-sovra="weekday-card"] p').first().innerText());
+    expect(copied!.split('\n\n')[0]).toBe(await center.shown('[data-sovra="weekday-card"] p').first().innerText());
   });
 
   test('the verse card goes and comes with its switch', async () => {
     const center = await open('/notifications');
-    await center.page.locator('[data-sovra="verse-card"]').waitFor();
+    await center.shown('[data-sovra="verse-card"]').waitFor();
     await center.page.getByRole('button', { name: 'إعدادات الإشعارات', exact: true }).click();
     const wird = center.switchOf('إشعار آية اليوم والورد القرآني');
     await wird.click();
     await expect.poll(() => wird.isChecked()).toBe(false);
     await center.page.goBack();
     await center.text('مركز الإشعارات وأعمال اليوم').waitFor();
-    await expect.poll(() => center.page.locator('[data-sovra="verse-card"]').count()).toBe(0);
+    await expect.poll(() => center.shown('[data-sovra="verse-card"]').count()).toBe(0);
     await center.button('تخصيص وإدارة إعدادات الإشعارات').click();
     await wird.click();
     await center.page.goBack();
-    await center.page.locator('[data-sovra="verse-card"]').waitFor();
+    await center.shown('[data-sovra="verse-card"]').waitFor();
   });
 
   test("the update switch is More's switch", async () => {

@@ -66,6 +66,11 @@ export class HubPage extends AppPage {
     return this.page.evaluate(() => (window as unknown as { __copied: string[] }).__copied.slice());
   }
 
+  /** What matches `selector` on the screen in view: the tab beneath a pushed page stays drawn, hidden. */
+  shown(selector: string): Locator {
+    return this.page.locator(selector).filter({ visible: true });
+  }
+
   text(exact: string): Locator {
     return this.page.getByText(exact, { exact: true });
   }

@@ -1,7 +1,10 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { newPhoneContext, openApp } from '../helpers/app';
+import { baseUrl, newPhoneContext, openApp } from '../helpers/app';
 import { storeSettings } from '../helpers/stored_settings';
 import { AppPage } from './app_page';
+
+/** A page of another origin, where a link into the app could come from. */
+const ELSEWHERE = 'data:text/html,<title>elsewhere</title>';
 
 /** The app's navigation as the user sees it: the screen on top, the tab bar, the back button. */
 export class NavigationPage extends AppPage {
@@ -50,6 +53,35 @@ export class NavigationPage extends AppPage {
 
   async tapTab(label: string): Promise<void> {
     await this.page.getByRole('button', { name: label, exact: true }).click();
+  }
+
+  /** The tab bar, while the shell is in view. */
+  get navigationBar(): Locator {
+    return this.page.getByRole('navigation');
+  }
+
+  /** The label of the selected tab. */
+  selectedTab(): Promise<string> {
+    return this.navigationBar.locator('[aria-current="page"]').innerText();
+  }
+
+  /** The back arrow of the screen in view. */
+  get backArrow(): Locator {
+    return this.page.getByRole('button', { name: 'رجوع', exact: true });
+  }
+
+  /**
+   * Opens `location` in this tab the way a link from another site does: a page of another origin first, so
+   * that an app that leaves on back lands there and not on an earlier page of its own.
+   */
+  async arriveAt(location: string): Promise<void> {
+    await this.page.goto(ELSEWHERE);
+    await this.page.goto(baseUrl(location));
+  }
+
+  /** Whether the tab still shows the app's own origin (and not the page it was arrived at from). */
+  inApp(): boolean {
+    return new URL(this.page.url()).origin === new URL(baseUrl()).origin;
   }
 
   /**

@@ -113,6 +113,39 @@ describe('route table', () => {
     expect(shown(router).tab).toBe(tab);
   });
 
+  test.each([
+    ['/more/prayer', '/more'],
+    ['/more/qibla', '/more'],
+    ['/more/calendar', '/more'],
+    ['/more/tasbih', '/more'],
+    ['/more/shrines', '/more'],
+    ['/more/ahkam', '/more'],
+    ['/more/about', '/more'],
+    ['/more/notifications', '/more'],
+    ['/admin', '/more'],
+    ['/notifications', '/home'],
+    ['/profile', '/home'],
+    ['/quran/reciters', '/quran'],
+    ['/quran/reciters/3', '/quran'],
+    ['/quran/read/7', '/quran'],
+    ['/quran/search', '/quran'],
+    ['/quran/player', '/quran'],
+  ])('a start on %s has the %s tab beneath it, where back leads', (location, tab) => {
+    const { router } = setUp({ onboarded: true, start: location });
+    expect(router.location).toBe(location);
+    expect(shown(router).tab).toBeNull();
+    expect(router.canPop()).toBe(true);
+    router.pop();
+    expect(router.location).toBe(tab);
+    expect(shown(router).tab).toBe(['/home', '/quran', '/duas', '/library', '/more'].indexOf(tab));
+  });
+
+  test('a start on onboarding has nothing beneath it', () => {
+    const { router } = setUp({ start: '/onboarding' });
+    expect(router.canPop()).toBe(false);
+    expect(router.state.shell).toBeNull();
+  });
+
   test('the pages of the More tab open above the shell, covering the tab bar', () => {
     const { router } = setUp({ start: '/more' });
     void router.push('/more/tasbih');

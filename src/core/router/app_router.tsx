@@ -93,25 +93,26 @@ export function intParam(text: string | undefined): number {
   return Number.isSafeInteger(n) ? n : 1;
 }
 
+// Each pushed route names the tab it is opened from: a start on it (an address, a reload) has that tab beneath.
 export const appRouteTable: RouteTable<ReactNode> = {
   routes: [
     { path: '/onboarding', build: () => <OnboardingScreen /> },
-    { path: '/quran/read/:page', build: (p) => <QuranReaderScreen page={intParam(p.page)} /> },
-    { path: '/quran/search', build: () => <QuranSearchScreen /> },
-    { path: '/quran/reciters', build: () => <RecitersScreen /> },
-    { path: '/quran/reciters/:id', build: (p) => <ReciterDetailScreen id={intParam(p.id)} /> },
-    { path: '/quran/player', build: () => <AudioPlayerScreen /> },
-    { path: '/profile', build: () => <ProfileScreen /> },
-    { path: '/more/about', build: () => <AboutCreditsScreen /> },
-    { path: '/more/prayer', build: () => <PrayerTimesScreen /> },
-    { path: '/more/qibla', build: () => <QiblaScreen /> },
-    { path: '/more/calendar', build: () => <HijriCalendarScreen /> },
-    { path: '/more/tasbih', build: () => <TasbihScreen /> },
-    { path: '/more/shrines', build: () => <ShrinesGuideScreen /> },
-    { path: '/more/ahkam', build: () => <AhkamKhumsScreen /> },
-    { path: '/notifications', build: () => <NotificationsCenterScreen /> },
-    { path: '/more/notifications', build: () => <NotificationSettingsScreen /> },
-    { path: '/admin', build: () => <AdminDashboardScreen /> },
+    { path: '/quran/read/:page', parent: '/quran', build: (p) => <QuranReaderScreen page={intParam(p.page)} /> },
+    { path: '/quran/search', parent: '/quran', build: () => <QuranSearchScreen /> },
+    { path: '/quran/reciters', parent: '/quran', build: () => <RecitersScreen /> },
+    { path: '/quran/reciters/:id', parent: '/quran', build: (p) => <ReciterDetailScreen id={intParam(p.id)} /> },
+    { path: '/quran/player', parent: '/quran', build: () => <AudioPlayerScreen /> },
+    { path: '/profile', parent: '/home', build: () => <ProfileScreen /> },
+    { path: '/more/about', parent: '/more', build: () => <AboutCreditsScreen /> },
+    { path: '/more/prayer', parent: '/more', build: () => <PrayerTimesScreen /> },
+    { path: '/more/qibla', parent: '/more', build: () => <QiblaScreen /> },
+    { path: '/more/calendar', parent: '/more', build: () => <HijriCalendarScreen /> },
+    { path: '/more/tasbih', parent: '/more', build: () => <TasbihScreen /> },
+    { path: '/more/shrines', parent: '/more', build: () => <ShrinesGuideScreen /> },
+    { path: '/more/ahkam', parent: '/more', build: () => <AhkamKhumsScreen /> },
+    { path: '/notifications', parent: '/home', build: () => <NotificationsCenterScreen /> },
+    { path: '/more/notifications', parent: '/more', build: () => <NotificationSettingsScreen /> },
+    { path: '/admin', parent: '/more', build: () => <AdminDashboardScreen /> },
   ],
   shell: {
     branches: [

@@ -4,7 +4,10 @@ import { syncHistory } from './history_sync';
 import { Router, type RouteTable } from './router';
 
 const table: RouteTable<string> = {
-  routes: [{ path: '/read/:page', build: (p) => `read ${p.page}` }],
+  routes: [
+    { path: '/read/:page', build: (p) => `read ${p.page}` },
+    { path: '/player', parent: '/quran', build: () => 'player' },
+  ],
   shell: {
     branches: [
       { path: '/home', build: () => 'home' },
@@ -15,11 +18,10 @@ const table: RouteTable<string> = {
   notFound: () => 'not found',
 };
 
-function synced(location = '/home') {
+function synced(location = '/home', history = new FakeHistoryHost()) {
   const router = new Router(table, { initialLocation: location });
-  const history = new FakeHistoryHost();
-  syncHistory(router, history);
-  return { router, history, addresses: () => history.entries.map((e) => e.location) };
+  const stop = syncHistory(router, history);
+  return { router, history, stop, addresses: () => history.entries.map((e) => e.location) };
 }
 
 describe('history kept in step with the router', () => {
@@ -91,5 +93,29 @@ describe('history kept in step with the router', () => {
     history.type('/read/8');
     expect(router.location).toBe('/read/8');
     expect(history.entry).toEqual({ depth: 2, location: '/read/8' });
+  });
+
+  test.each([
+    ['opened directly', () => new FakeHistoryHost('/player')],
+    [
+      'reloaded',
+      () => {
+        const { router, history, stop } = synced();
+        void router.push('/player');
+        stop();
+        return history;
+      },
+    ],
+  ])('a page with a parent tab, %s, goes back to that tab and not out of the app', (_, start) => {
+    const { router, history } = synced('/player', start());
+    expect(router.location).toBe('/player');
+    history.back();
+    expect(router.location).toBe('/quran');
+    expect(history.location).toBe('/quran');
+    // From the tab, the shell's own rule takes the press: back to the first tab.
+    router.systemBack.setShellHandler(() => (router.goBranch(0), true));
+    history.back();
+    expect(router.location).toBe('/home');
+    expect(history.leaves).toEqual([]);
   });
 });

@@ -6,7 +6,8 @@ const table: RouteTable<string> = {
   routes: [
     { path: '/onboarding', build: () => 'onboarding' },
     { path: '/read/:page', build: (p) => `read ${p.page}` },
-    { path: '/player', build: () => 'player' },
+    { path: '/player', parent: '/quran', build: () => 'player' },
+    { path: '/orphan', parent: '/nowhere', build: () => 'orphan' },
   ],
   shell: {
     branches: [
@@ -75,6 +76,32 @@ describe('branches and their stacks', () => {
     expect(screens(router)).toBe('[home] *[quran > quran detail] []');
     router.goBranch(1, { initialLocation: true });
     expect(screens(router)).toBe('[home] *[quran] []');
+  });
+});
+
+describe('the start', () => {
+  test.each([
+    ['/player', '[] *[quran] [] | player', '/quran'],
+    ['/player?from=link', '[] *[quran] [] | player', '/quran'],
+    ['/read/3', 'read 3', null],
+    ['/orphan', 'orphan', null],
+    ['/nowhere', 'not found /nowhere', null],
+    ['/duas', '[] [] *[duas]', null],
+  ])('a start on %s shows %s, and back leads to %s', (location, shown, back) => {
+    const router = routerAt(location);
+    expect(screens(router)).toBe(shown);
+    expect(router.location).toBe(location);
+    expect(router.pop()).toBe(back !== null);
+    if (back) {
+      expect(router.location).toBe(back);
+      expect(screens(router)).toBe('[] *[quran] []');
+    }
+  });
+
+  test('a route with a parent opened later by go still replaces everything', () => {
+    const router = routerAt('/home');
+    router.go('/player');
+    expect(screens(router)).toBe('player');
   });
 });
 

@@ -9,6 +9,8 @@
  * - go(location): replaces the stack. A branch location keeps the shell (the other branches untouched) and
  *   leaves that branch at the matched page; any other location leaves that one page alone, without shell.
  * - pop(result): closes the top page (root pages first, then the current branch's pages above its root).
+ *
+ * The start is a go, except that a top-level route with a parent starts as if pushed from that branch.
  */
 import { parseLocation, type ParsedLocation, type RouteParams, RoutePattern } from './route_pattern';
 import { SystemBackDispatcher } from './system_back';
@@ -16,6 +18,11 @@ import { SystemBackDispatcher } from './system_back';
 export interface RouteDef<S> {
   readonly path: string;
   readonly build: (params: RouteParams) => S;
+  /**
+   * For a top-level route: the branch location it is opened from. A start on this route (an address, a
+   * reload) puts that branch beneath it, so back leads there instead of out of the app.
+   */
+  readonly parent?: string;
 }
 
 /** What the shell's frame sees of the router: the current branch, and how to switch. */
@@ -98,7 +105,7 @@ export class Router<S> {
     this.top = table.routes.map((route) => ({ pattern: new RoutePattern(route.path), route }));
     this.branchPatterns = table.shell.branches.map((b) => new RoutePattern(b.path));
     this.systemBack = new SystemBackDispatcher(this);
-    const first = this.replaced({ shell: null, pages: [], location: '' }, this.resolve(options.initialLocation));
+    const first = this.started(this.resolve(options.initialLocation));
     this.current = { ...first, location: locationOf(first) };
   }
 
@@ -265,6 +272,16 @@ export class Router<S> {
       return [this.page(target, match, key)];
     });
     return { shell: { currentIndex: match.index, branches }, pages: [], location: '' };
+  }
+
+  /** The state at the start on `target`: its page alone, or above its parent branch when it has one. */
+  private started(target: ParsedLocation): RouterState<S> {
+    const empty: RouterState<S> = { shell: null, pages: [], location: '' };
+    const alone = this.replaced(empty, target);
+    const match = this.match(target);
+    const parent = match.kind === 'top' && match.route.parent ? parseLocation(match.route.parent) : null;
+    if (!parent || this.match(parent).kind !== 'branch') return alone;
+    return { ...this.replaced(empty, parent), pages: alone.pages };
   }
 
   /** A branch's stack, given its root page the first time it is shown. */

@@ -21,6 +21,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextPaint } from './first_screen_drawn';
 import { PAGE_TRANSITION_EASING, PAGE_TRANSITION_MS, pageKeyframes, pageMotion } from './page_transition';
 import type { RouteParams } from './route_pattern';
 import type { NavigationShell, Page, Router, ShellState } from './router';
@@ -181,15 +182,24 @@ function Layer({
   );
 }
 
-const PageView = memo(function PageView({ page, first }: PageInfo) {
+const PageView = memo(function PageView({ page, first, onPainted }: PageInfo & { onPainted?: () => void }) {
   const info = useMemo(() => ({ page, first }), [page, first]);
   return (
     <PageContext.Provider value={info}>
       {/* A screen whose code is still loading shows the page's own colour, never a flash of another. */}
-      <Suspense fallback={<PageBackground />}>{page.build()}</Suspense>
+      <Suspense fallback={<PageBackground />}>
+        {page.build()}
+        {/* Inside the boundary: it mounts together with the screen, not with the loading stand-in. */}
+        {onPainted && <WhenPainted then={onPainted} />}
+      </Suspense>
     </PageContext.Provider>
   );
 });
+
+function WhenPainted({ then }: { then: () => void }) {
+  useEffect(() => afterNextPaint(then), [then]);
+  return null;
+}
 
 const LOADING_SCREEN = '[data-loading-screen]';
 
@@ -197,11 +207,20 @@ function PageBackground() {
   return <Box data-loading-screen="" sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />;
 }
 
-function PageStack({ pages, firstIsBottom }: { pages: readonly Page<ReactNode>[]; firstIsBottom: boolean }) {
+function PageStack({
+  pages,
+  firstIsBottom,
+  painted,
+}: {
+  pages: readonly Page<ReactNode>[];
+  firstIsBottom: boolean;
+  /** Told once the screen of the page with this key has been painted. */
+  painted?: { readonly key: string; readonly then: () => void };
+}) {
   // The bottom page of a tab arrives with its tab, which switches at once.
   return pages.map((page, i) => (
     <Layer key={page.key} visible={i === pages.length - 1} scroll transition={!(firstIsBottom && i === 0)}>
-      <PageView page={page} first={firstIsBottom && i === 0} />
+      <PageView page={page} first={firstIsBottom && i === 0} onPainted={page.key === painted?.key ? painted.then : undefined} />
     </Layer>
   ));
 }
@@ -228,6 +247,14 @@ function ShellView({ router, shell }: { router: ScreenRouter; shell: ShellState<
 
 export function RouterView({ router }: { router: ScreenRouter }) {
   const state = useSyncExternalStore(useRouterSubscription(router), () => router.state);
+  // A start on a pushed page has its tab beneath it from the first moment, but draws that tab only once
+  // the page is on the glass (or sooner, when the tab comes into view), so the start costs no more.
+  const [painted] = useState(() => {
+    const { shell, pages } = router.state;
+    return shell && pages.length > 0 ? { key: pages[pages.length - 1].key, then: () => setShellDrawn(true) } : undefined;
+  });
+  const [shellDrawn, setShellDrawn] = useState(painted === undefined);
+  if (!shellDrawn && state.pages.length === 0) setShellDrawn(true);
   const transitionsReady = useRef(false);
   useEffect(() => {
     transitionsReady.current = true;
@@ -238,10 +265,10 @@ export function RouterView({ router }: { router: ScreenRouter }) {
         <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           {state.shell && (
             <Layer key="shell" visible={state.pages.length === 0} scroll={false} transition>
-              <ShellView router={router} shell={state.shell} />
+              {shellDrawn && <ShellView router={router} shell={state.shell} />}
             </Layer>
           )}
-          <PageStack pages={state.pages} firstIsBottom={!state.shell} />
+          <PageStack pages={state.pages} firstIsBottom={!state.shell} painted={painted} />
         </Box>
       </TransitionsReady.Provider>
     </RouterContext.Provider>
