@@ -254,6 +254,27 @@ describe('following the player', () => {
     expect(controller.state).toMatchObject({ position: 7500, activeAyahNumber: 3, activePageNumber: 605, activeAyahText: 'قل بببب'.slice(0, 6) });
   });
 
+  test("the next ayah shows at its boundary without waiting for a position event, by a timer corrected by the element's time", async () => {
+    const { controller, player, router, timers } = setUp();
+    router.answer = (_c, reciter, surahId) => timedPayload(reciter, surahId, [[1, 0, 3000], [2, 3000, 7000], [3, 7000, 12000]]);
+    await controller.playSurah(surahRow(113), { reciter: single });
+    await controller.setSpeed(2);
+    player.emitPosition(1000);
+    // 2000 ms of recording at twice the speed.
+    expect(timers.pending).toEqual([timers.nowMs + 1000]);
+    player.positionMs = 2990;
+    timers.advance(1000);
+    expect(controller.state.activeAyahNumber).toBe(1);
+    player.positionMs = 3004;
+    timers.advance(5);
+    expect(controller.state).toMatchObject({ activeAyahNumber: 2, position: 3004 });
+    // And on to the next one, 3996 ms of recording away.
+    expect(timers.pending).toEqual([timers.nowMs + 1998]);
+
+    await controller.togglePlayPause();
+    expect(timers.pending).toEqual([]);
+  });
+
   test('with repeat-ayah on, ayah 3 is replayed from its start 80 ms before its end, and the ayah shown stays 3', async () => {
     const { controller, player, router } = setUp();
     router.answer = (_c, reciter, surahId) => timedPayload(reciter, surahId, [[1, 0, 3000], [2, 3000, 7000], [3, 7000, 12000], [4, 12000, 15000]]);

@@ -18,8 +18,10 @@ import {
   ayahPage,
   findActiveAyah,
   generateEstimatedTimings,
+  nextAyahBoundary,
   type TrackedAyah,
 } from './ayah_tracking';
+import { AyahBoundaryTimer } from './ayah_boundary_timer';
 import { bindMediaSession } from './media_session_binding';
 import { type PlayableSurah, type PlaybackDownloads, type PlaybackPorts, systemTimers } from './playback_ports';
 import { QuranPlaybackState } from './quran_playback_state';
@@ -109,12 +111,19 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
   private startToken = 0;
   /** The start whose source the player holds (or is loading). */
   private loadedStart = 0;
+  /** A single file's next ayah boundary, so the ayah shown changes at it rather than at the next poll. */
+  private readonly boundary: AyahBoundaryTimer;
 
   constructor(
     store: AppStore,
     private readonly ports: PlaybackPorts,
   ) {
     super(store, QuranPlaybackState.initial);
+    this.boundary = new AyahBoundaryTimer(
+      ports.timers,
+      () => this.player?.positionMs ?? 0,
+      (positionMs) => this.onPosition(positionMs),
+    );
     const selectionAtStart = ports.selectedReciter.state;
     queueMicrotask(() => void this.restoreRememberedSession(selectionAtStart));
   }
@@ -334,6 +343,7 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
     const isLoading = processingState === 'loading' || processingState === 'buffering';
     // A failure told earlier is over once the recitation sounds again.
     const clearError = isPlaying && this.state.errorMessage === PLAYBACK_FAILED_MESSAGE;
+    if (!isPlaying || isLoading) this.boundary.clear();
     if (this.state.isPlaying === isPlaying && this.state.isLoading === isLoading && !clearError) return;
     this.state = this.state.copyWith({ isPlaying, isLoading, clearError });
   }
@@ -376,17 +386,23 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
       timings = this.estimate(state.duration);
     }
     let active = state.activeAyahNumber;
+    let wakeAt: number | null = null;
     if (!this.perAyahPlaylist && timings.length > 0) {
       active = findActiveAyah(timings, Math.floor(positionMs));
+      wakeAt = nextAyahBoundary(timings, positionMs);
       if (state.repeatMode === QuranRepeatMode.repeatAyah && active !== null) {
         const held = timings.find((s) => s.ayah === state.activeAyahNumber);
         if (held && positionMs >= held.endMs - REPEAT_AYAH_WINDOW_MS) {
           // The ayah shown stays while it repeats, though the position has reached the next one.
+          this.boundary.clear();
           void this.player?.seek(held.startMs).catch(ignore);
           return;
         }
+        if (held) wakeAt = held.endMs - REPEAT_AYAH_WINDOW_MS;
       }
     }
+    if (wakeAt !== null && this.player?.playing) this.boundary.arm(wakeAt, positionMs, state.speed);
+    else this.boundary.clear();
     this.state = state.copyWith({
       position: positionMs,
       timings,
@@ -528,6 +544,8 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
     const clamped = clamp(speed, MIN_SPEED, MAX_SPEED);
     await this.player?.setSpeed(clamped);
     this.state = this.state.copyWith({ speed: clamped });
+    // The wait for the next boundary was worked out at the old speed.
+    if (this.player?.playing) this.onPosition(this.player.positionMs);
   }
 
   cycleRepeatMode(): void {
@@ -649,6 +667,7 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
 
   override dispose(): void {
     this.cancelSleepTimer();
+    this.boundary.clear();
     for (const stop of [...this.subscriptions.splice(0), ...this.focusSubscriptions.splice(0)]) stop();
     this.player?.dispose();
     super.dispose();
