@@ -7,10 +7,10 @@ import {
   BASMALA_PREFIXES,
   findActiveAyah,
   generateEstimatedTimings,
-  nextAyahBoundary,
   roundHalfAway,
   type TrackedAyah,
 } from './ayah_tracking';
+import { nextAyahBoundary } from './ayah_boundary_timer';
 
 const ayah = (ayahNumber: number, textUthmani: string, surahId = 2, pageNumber = 2): TrackedAyah => ({
   surahId,

@@ -98,27 +98,6 @@ export function findActiveAyah(segments: readonly AyahTimingSegment[], positionM
   return segments[Math.max(high, 0)]!.ayah;
 }
 
-/**
- * The next time after `positionMs` at which the ayah at the position changes: the start of the next
- * segment, which is the end of the one holding the position unless a gap lies between them. Before the
- * first segment its ayah shows already. Null from the last segment on, whose ayah stays to the end.
- */
-export function nextAyahBoundary(segments: readonly AyahTimingSegment[], positionMs: number): number | null {
-  // The first segment that ends after the position, by bisection over the ends.
-  let low = 0;
-  let high = segments.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (segments[middle]!.endMs > positionMs) high = middle;
-    else low = middle + 1;
-  }
-  const segment = segments[low];
-  if (!segment) return null;
-  if (positionMs < segment.startMs && low > 0) return segment.startMs;
-  const next = segments[low + 1];
-  return next ? Math.max(segment.endMs, next.startMs) : null;
-}
-
 const fromCodePoints = (hex: string) => String.fromCodePoint(...hex.split(' ').map((h) => parseInt(h, 16)));
 
 /** The basmala as the first ayah of a surah may begin with it, in the three spellings stored. */

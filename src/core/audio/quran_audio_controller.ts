@@ -18,10 +18,9 @@ import {
   ayahPage,
   findActiveAyah,
   generateEstimatedTimings,
-  nextAyahBoundary,
   type TrackedAyah,
 } from './ayah_tracking';
-import { AyahBoundaryTimer } from './ayah_boundary_timer';
+import type { AyahBoundaryTimer } from './ayah_boundary_timer';
 import { bindMediaSession } from './media_session_binding';
 import { type PlayableSurah, type PlaybackDownloads, type PlaybackPorts, systemTimers } from './playback_ports';
 import { QuranPlaybackState } from './quran_playback_state';
@@ -112,18 +111,13 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
   /** The start whose source the player holds (or is loading). */
   private loadedStart = 0;
   /** A single file's next ayah boundary, so the ayah shown changes at it rather than at the next poll. */
-  private readonly boundary: AyahBoundaryTimer;
+  private boundary: AyahBoundaryTimer | null = null;
 
   constructor(
     store: AppStore,
     private readonly ports: PlaybackPorts,
   ) {
     super(store, QuranPlaybackState.initial);
-    this.boundary = new AyahBoundaryTimer(
-      ports.timers,
-      () => this.player?.positionMs ?? 0,
-      (positionMs) => this.onPosition(positionMs),
-    );
     const selectionAtStart = ports.selectedReciter.state;
     queueMicrotask(() => void this.restoreRememberedSession(selectionAtStart));
   }
@@ -295,9 +289,10 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
     const focus = this.ports.audioFocus;
     await focus.configure(MUSIC_AUDIO_FOCUS);
     await focus.activate();
-    const player = await this.ports.createPlayer();
+    const [player, { AyahBoundaryTimer }] = await Promise.all([this.ports.createPlayer(), import('./ayah_boundary_timer')]);
     player.setVolume(1.0);
     this.player = player;
+    this.boundary = new AyahBoundaryTimer(this.ports.timers, () => player.positionMs, (positionMs) => this.onPosition(positionMs));
 
     for (const stop of this.focusSubscriptions.splice(0)) stop();
     this.focusSubscriptions.push(
@@ -343,7 +338,7 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
     const isLoading = processingState === 'loading' || processingState === 'buffering';
     // A failure told earlier is over once the recitation sounds again.
     const clearError = isPlaying && this.state.errorMessage === PLAYBACK_FAILED_MESSAGE;
-    if (!isPlaying || isLoading) this.boundary.clear();
+    if (!isPlaying || isLoading) this.boundary?.clear();
     if (this.state.isPlaying === isPlaying && this.state.isLoading === isLoading && !clearError) return;
     this.state = this.state.copyWith({ isPlaying, isLoading, clearError });
   }
@@ -386,23 +381,22 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
       timings = this.estimate(state.duration);
     }
     let active = state.activeAyahNumber;
-    let wakeAt: number | null = null;
+    let repeatEnd: number | undefined;
     if (!this.perAyahPlaylist && timings.length > 0) {
       active = findActiveAyah(timings, Math.floor(positionMs));
-      wakeAt = nextAyahBoundary(timings, positionMs);
       if (state.repeatMode === QuranRepeatMode.repeatAyah && active !== null) {
         const held = timings.find((s) => s.ayah === state.activeAyahNumber);
         if (held && positionMs >= held.endMs - REPEAT_AYAH_WINDOW_MS) {
           // The ayah shown stays while it repeats, though the position has reached the next one.
-          this.boundary.clear();
+          this.boundary?.clear();
           void this.player?.seek(held.startMs).catch(ignore);
           return;
         }
-        if (held) wakeAt = held.endMs - REPEAT_AYAH_WINDOW_MS;
+        if (held) repeatEnd = held.endMs - REPEAT_AYAH_WINDOW_MS;
       }
     }
-    if (wakeAt !== null && this.player?.playing) this.boundary.arm(wakeAt, positionMs, state.speed);
-    else this.boundary.clear();
+    if (this.player?.playing && !this.perAyahPlaylist) this.boundary?.follow(timings, positionMs, state.speed, repeatEnd);
+    else this.boundary?.clear();
     this.state = state.copyWith({
       position: positionMs,
       timings,
@@ -667,7 +661,7 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
 
   override dispose(): void {
     this.cancelSleepTimer();
-    this.boundary.clear();
+    this.boundary?.clear();
     for (const stop of [...this.subscriptions.splice(0), ...this.focusSubscriptions.splice(0)]) stop();
     this.player?.dispose();
     super.dispose();
