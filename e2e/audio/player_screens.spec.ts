@@ -81,7 +81,19 @@ describe('the player and the mini player', () => {
     expect(await app.playerPart('error').innerText()).toBe('تعذّر تشغيل التلاوة حالياً، تأكد من الاتصال بالإنترنت.');
     expect(await app.playerPart('surah').innerText()).toBe('الفاتحة');
     expect(await app.playerPart('ayah-label').innerText()).toContain('الآية ١ من ٧');
+    // The full player tells it in its error line alone.
+    expect(await app.toast.count()).toBe(0);
     // The browser reports each cut connection.
+    app.errors.splice(0);
+  });
+
+  test('with the stand-in stopped, a recitation started in the reader is told as a toast there', async () => {
+    const app = await open('/quran/read/1');
+    server.setOffline(true);
+    await app.button('تشغيل تلاوة الصفحة').click();
+    await app.toast.waitFor({ timeout: 10_000 });
+    expect(await app.toast.innerText()).toContain('تعذّر تشغيل التلاوة حالياً، تأكد من الاتصال بالإنترنت.');
+    expect(await app.location()).toBe('/quran/read/1');
     app.errors.splice(0);
   });
 
