@@ -605,13 +605,22 @@ describe('the session snapshot', () => {
 });
 
 describe('a recitation that fails', () => {
-  const failedAyahState = { surahId: 36, reciter: perAyah, activeAyahNumber: 3, isLoading: false, isPlaying: false, errorMessage: PLAYBACK_FAILED_MESSAGE };
+  const failedAyahState = {
+    surahId: 36,
+    reciter: perAyah,
+    activeAyahNumber: 3,
+    position: 0,
+    isLoading: false,
+    isPlaying: false,
+    errorMessage: PLAYBACK_FAILED_MESSAGE,
+  };
 
   /** Yasin from the per-ayah archive, playing on until its third ayah cannot be loaded. */
   async function stoppedAtAyah3() {
     const fakes = setUp();
     await fakes.controller.playSurah(surahRow(36), { reciter: perAyah });
     fakes.player.emitIndex(1);
+    fakes.player.emitPosition(950);
     fakes.player.emitIndex(2);
     fakes.player.failItem();
     return fakes;

@@ -350,7 +350,13 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
   private onPlaybackFailure(): void {
     // A newer start on its way decides what is shown.
     if (this.loadedStart !== this.startToken) return;
-    this.state = this.state.copyWith({ isLoading: false, isPlaying: false, errorMessage: PLAYBACK_FAILED_MESSAGE });
+    this.state = this.state.copyWith({
+      isLoading: false,
+      isPlaying: false,
+      errorMessage: PLAYBACK_FAILED_MESSAGE,
+      // A per-ayah file that failed has played nothing; the position left is the previous ayah's end.
+      ...(this.perAyahPlaylist ? { position: 0 } : {}),
+    });
   }
 
   private estimate(durationMs: number) {
