@@ -27,13 +27,6 @@ export interface ElementEvent {
   readonly at: number;
 }
 
-export interface PublishedAyah {
-  readonly ayah: number;
-  /** The playing element's own time when the app published the ayah. */
-  readonly elementMs: number;
-  readonly at: number;
-}
-
 export interface PlaybackProbe {
   loadPlaylist(urls: string[], initialIndex: number, loop: LoopMode): Promise<void>;
   loadFile(url: string): Promise<number | null>;
@@ -57,7 +50,6 @@ export interface PlaybackProbe {
   localPath(reciterId: number, surahId: number): Promise<string | null>;
   /** When `playSurah` was called and when an element first played after it. */
   startTimes(): { readonly calledAt: number | null; readonly soundAt: number | null };
-  publishedAyahs(): PublishedAyah[];
   mediaSession(): { title: string | null; album: string | null; artist: string | null; playbackState: string };
   mediaAction(action: MediaSessionAction, seekTimeSeconds?: number): void;
 }
@@ -91,8 +83,6 @@ if ('mediaSession' in navigator) {
   };
 }
 
-const playingElement = () => elements.find((e) => !e.paused && !e.ended) ?? null;
-
 // ---- A bare player ----
 
 let player: MediaPlayer | null = null;
@@ -116,15 +106,8 @@ const item = (i: number) => ({ id: `item_${i}`, title: `item ${i}`, album: 'prob
 
 const store = createAppStore();
 const controller = new QuranAudioController(store, appPlaybackPorts({ get: (a) => store.get(a), store }));
-const published: PublishedAyah[] = [];
 let calledAt: number | null = null;
 let soundAt: number | null = null;
-controller.listen((previous, next) => {
-  if (next.activeAyahNumber !== null && next.activeAyahNumber !== previous.activeAyahNumber) {
-    const element = playingElement();
-    published.push({ ayah: next.activeAyahNumber, elementMs: element ? element.currentTime * 1000 : Number.NaN, at: performance.now() });
-  }
-});
 
 window.playbackProbe = {
   async loadPlaylist(urls, initialIndex, loop) {
@@ -153,7 +136,6 @@ window.playbackProbe = {
   clearEvents() {
     playerEvents.splice(0);
     elementEvents.splice(0);
-    published.splice(0);
   },
   async reciters() {
     const all = await store.get(recitersListProvider.value);
@@ -198,7 +180,6 @@ window.playbackProbe = {
   stopAndDismiss: () => controller.stopAndDismiss(),
   localPath: (reciterId, surahId) => store.get(quranAudioDownloadServiceProvider).getLocalAudioPath(reciterId, surahId),
   startTimes: () => ({ calledAt, soundAt }),
-  publishedAyahs: () => [...published],
   mediaSession() {
     const metadata = navigator.mediaSession.metadata;
     return {

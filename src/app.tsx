@@ -8,7 +8,9 @@ import { appRouterProvider } from './core/router/app_router';
 import { RouterView, type ScreenRouter } from './core/router/router_view';
 import { noteFirstScreenCommitted } from './core/router/first_screen_drawn';
 import { useShellToastOffset } from './core/router/app_shell_scaffold';
-import { SovraOverlayHost } from './core/design/sovra_ui';
+import { SovraErrorIcon, SovraOverlayHost, showSovraToast } from './core/design/sovra_ui';
+import { quranAudioControllerProvider } from './core/audio/quran_audio_controller';
+import { tellPlaybackFailures } from './core/audio/playback_failure_notice';
 import { statusBarClaimsFor } from './core/design/sovra_scroll_status_bar_wrapper';
 import { AppThemeRoot } from './core/theme/app_theme_root';
 import { systemUi } from './platform/system_ui';
@@ -69,8 +71,21 @@ function StatusBarStyle() {
   return null;
 }
 
-/** Toasts and sheets over every page, clear of the tab bar; system back closes an open sheet first. */
+/**
+ * Toasts and sheets over every page, clear of the tab bar; system back closes an open sheet first. A
+ * recitation that fails away from the full player is told here.
+ */
 function AppOverlays({ router }: { router: ScreenRouter }) {
+  const store = useStore();
+  useEffect(
+    () =>
+      tellPlaybackFailures(
+        store.get(quranAudioControllerProvider.notifier),
+        () => router.location,
+        (message) => showSovraToast(message, { icon: SovraErrorIcon }),
+      ),
+    [store, router],
+  );
   const registerBack = useCallback((handler: () => boolean) => router.systemBack.addHandler(handler), [router]);
   return <SovraOverlayHost registerBack={registerBack} bottomOffset={useShellToastOffset()} />;
 }

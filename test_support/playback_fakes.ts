@@ -166,32 +166,44 @@ export class RecordingListenPort implements ReciterListenPort {
   }
 }
 
-/** A clock and an interval timer moved only by `advance`. */
+/** A clock and its timers, moved only by `advance`. */
 export class FakePlaybackTimers implements PlaybackTimers {
   nowMs = 1_800_000_000_000;
-  private readonly intervals = new Set<{ ms: number; next: number; tick: () => void }>();
+  private readonly entries = new Set<{ ms: number; next: number; tick: () => void; once: boolean }>();
   now(): number {
     return this.nowMs;
   }
   every(ms: number, tick: () => void): () => void {
-    const entry = { ms, next: this.nowMs + ms, tick };
-    this.intervals.add(entry);
-    return () => this.intervals.delete(entry);
+    return this.add(ms, tick, false);
+  }
+  after(ms: number, run: () => void): () => void {
+    return this.add(ms, run, true);
   }
   advance(ms: number): void {
     const end = this.nowMs + ms;
     for (;;) {
-      let due: { ms: number; next: number; tick: () => void } | null = null;
-      for (const entry of this.intervals) if (entry.next <= end && (!due || entry.next < due.next)) due = entry;
+      let due: { ms: number; next: number; tick: () => void; once: boolean } | null = null;
+      for (const entry of this.entries) if (entry.next <= end && (!due || entry.next < due.next)) due = entry;
       if (!due) break;
       this.nowMs = due.next;
-      due.next += due.ms;
+      if (due.once) this.entries.delete(due);
+      else due.next += due.ms;
       due.tick();
     }
     this.nowMs = end;
   }
+  /** The periodic timers running. */
   get running(): number {
-    return this.intervals.size;
+    return [...this.entries].filter((e) => !e.once).length;
+  }
+  /** When the one-shot timers are due, soonest first. */
+  get pending(): number[] {
+    return [...this.entries].filter((e) => e.once).map((e) => e.next).sort((a, b) => a - b);
+  }
+  private add(ms: number, tick: () => void, once: boolean): () => void {
+    const entry = { ms, next: this.nowMs + Math.max(0, ms), tick, once };
+    this.entries.add(entry);
+    return () => this.entries.delete(entry);
   }
 }
 

@@ -1,9 +1,11 @@
-// Recitation playback in the built app's playback probe page, against a local stand-in of the maker's audio
-// proxy and the per-ayah archive that serves silent MP3s (MPEG-1 Layer III, 48 kHz mono: 24 ms a frame, so
-// ayah boundaries fall where the timings say):
-// - the ayah-tracking error: for each boundary, the playing element's own time when the app published the
-//   new ayah, minus the boundary (the time from the element crossing it to the ayah shown);
-// - the time from `playSurah` to first sound, for surahs started one after another once the text is seeded;
+// Recitation playback in the built app, against a local stand-in of the maker's audio proxy and the per-ayah
+// archive that serves silent MP3s (MPEG-1 Layer III, 48 kHz mono: 24 ms a frame, so ayah boundaries fall
+// where the timings say):
+// - ayah tracking at the highlight, in the reader (the reader probe page), unthrottled and with the CPU 4x
+//   slower: for each boundary of Al-Baqarah's first 48 ayahs (pages 2 to 7, so five page-follows), the
+//   playing element's own time in the first frame whose shown page marks the new ayah, minus the boundary;
+// - the time from `playSurah` to first sound, for surahs started one after another once the text is seeded
+//   (the playback probe page);
 // - the gap between per-ayah files: from one element's `ended` to the next element's `playing`.
 import { createServer } from 'node:http';
 import { median, round } from './samples.mjs';
@@ -11,7 +13,9 @@ import { median, round } from './samples.mjs';
 const PHONE = { width: 390, height: 780 };
 const FRAME_MS = 24;
 const AYAH_MS = 480; // 20 frames
-const TIMED_AYAHS = 40;
+const TIMED_AYAHS = 48;
+const TRACKED_SURAH = 2;
+const TRACKING_GOAL_MS = 100;
 const PLAYLIST_AYAHS = 7; // Al-Fatiha
 const STARTS = 6;
 
@@ -68,6 +72,99 @@ async function openProbe(browser, baseUrl, root) {
   return { context, page };
 }
 
+/**
+ * Plays Al-Baqarah in the reader with the CPU slowed `rate` times (DevTools' throttling, the main thread only)
+ * and answers, for each ayah boundary, the element's time past the boundary in the frame that first shows the
+ * new ayah marked on the page in view (the page whose slot lies at the pager's edge).
+ */
+async function trackingAtHighlight(browser, baseUrl, root, rate) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'ar', hasTouch: true });
+  await context.addInitScript(
+    (value) => window.localStorage.setItem('sovra_test_endpoints', value),
+    JSON.stringify({ audioProxy: `${root}/proxy` }),
+  );
+  await context.addInitScript(() => {
+    const elements = new Set();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (...args) {
+      elements.add(this);
+      return play.apply(this, args);
+    };
+    window.sovraHighlights = [];
+    // Frames, once the recitation is marked, whose page in view marks no ayah (a page shown before its mark).
+    window.sovraUnmarkedFrames = 0;
+    window.sovraWatchHighlight = () => {
+      let last = null;
+      const frame = () => {
+        const pager = document.querySelector('[data-reader="pager"]');
+        const edge = pager?.getBoundingClientRect().left ?? 0;
+        const shown = [...(pager?.querySelectorAll('[data-slot]') ?? [])].find((s) => Math.abs(s.getBoundingClientRect().left - edge) < 1);
+        const key = shown?.querySelector('[data-recited]')?.getAttribute('data-ayah-key') ?? null;
+        if (key === null && last !== null) window.sovraUnmarkedFrames += 1;
+        if (key !== null && key !== last) {
+          const element = [...elements].find((e) => !e.paused && !e.ended);
+          window.sovraHighlights.push({ key, elementMs: element ? element.currentTime * 1000 : NaN, page: shown.dataset.slot });
+          last = key;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    };
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${new URL('dev/reader_probe.html', baseUrl)}#/quran/read/2`);
+    await page.waitForFunction(() => 'readerProbe' in window);
+    await page.locator('[aria-current="page"] > [data-mushaf-page="2"][data-state="ready"]').waitFor({ timeout: 60_000 });
+    await page.evaluate(() => window.readerProbe.selectReciter('قارئ المقياس'));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.evaluate(() => window.sovraWatchHighlight());
+    await page.evaluate(
+      (surah) => window.readerProbe.playSurah({ id: surah, nameAr: 'البقرة', ayahCount: 286, startPage: 2 }, 1),
+      TRACKED_SURAH,
+    );
+    const last = `${TRACKED_SURAH}:${TIMED_AYAHS}`;
+    await page.waitForFunction((key) => window.sovraHighlights.some((h) => h.key === key), last, { timeout: 60_000, polling: 100 });
+    const highlights = await page.evaluate(() => window.sovraHighlights);
+    const unmarkedFrames = await page.evaluate(() => window.sovraUnmarkedFrames);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const samples = [];
+    let previousPage = null;
+    for (const h of highlights) {
+      const ayah = Number(h.key.split(':')[1]);
+      const follow = previousPage !== null && h.page !== previousPage;
+      previousPage = h.page;
+      if (ayah >= 2 && ayah <= TIMED_AYAHS && Number.isFinite(h.elementMs)) {
+        samples.push({ ayah, errorMs: h.elementMs - (ayah - 1) * AYAH_MS, follow });
+      }
+    }
+    return { samples, unmarkedFrames };
+  } finally {
+    await context.close();
+  }
+}
+
+function trackingFigure({ samples, unmarkedFrames }, rate) {
+  const errors = samples.map((s) => s.errorMs);
+  const follows = samples.filter((s) => s.follow).map((s) => s.errorMs);
+  return {
+    name: rate === 1 ? 'playback.ayah_tracking_to_highlight' : `playback.ayah_tracking_to_highlight_${rate}x`,
+    value: round(median(errors)),
+    worst: round(Math.max(...errors)),
+    unit: 'ms',
+    runs: errors.length,
+    page_follows: follows.length,
+    worst_page_follow: follows.length > 0 ? round(Math.max(...follows)) : null,
+    frames_in_view_unmarked: unmarkedFrames,
+    goal_worst_below_ms: TRACKING_GOAL_MS,
+    cpu: rate === 1 ? 'unthrottled' : `${rate}x slower through Emulation.setCPUThrottlingRate`,
+    from: "the element's time crossing an ayah boundary",
+    to: "the first frame in which the reader's page in view marks the new ayah",
+    samples: errors.map(round),
+  };
+}
+
 const call = (page, name, ...args) => page.evaluate(([n, a]) => window.playbackProbe[n](...a), [name, args]);
 
 async function waitFor(page, predicate, arg, timeout = 30_000) {
@@ -77,24 +174,16 @@ async function waitFor(page, predicate, arg, timeout = 30_000) {
 export const benches = [
   {
     name: 'playback',
-    timeoutMs: 180_000,
+    timeoutMs: 300_000,
     async figures({ browser, baseUrl }) {
       const standIn = await startStandIn();
+      // Tracking: in the reader, at 1x and at 4x.
+      const tracking = [];
+      for (const rate of [1, 4]) tracking.push(trackingFigure(await trackingAtHighlight(browser, baseUrl, standIn.root, rate), rate));
       const { context, page } = await openProbe(browser, baseUrl, standIn.root);
       try {
         // The first start seeds the Quran text; it is not one of the timed starts.
         await call(page, 'playSurah', 1, 1);
-        await call(page, 'stopAndDismiss');
-
-        // Tracking: one surah of 40 timed ayahs played through.
-        await call(page, 'clearEvents');
-        await call(page, 'playSurah', 2, 1);
-        const lastStart = (TIMED_AYAHS - 1) * AYAH_MS;
-        await waitFor(page, (ms) => window.playbackProbe.playback().position > ms + 100, lastStart);
-        const published = await call(page, 'publishedAyahs');
-        const errors = published
-          .filter((p) => p.ayah >= 2 && p.ayah <= TIMED_AYAHS && Number.isFinite(p.elementMs))
-          .map((p) => p.elementMs - (p.ayah - 1) * AYAH_MS);
         await call(page, 'stopAndDismiss');
 
         // Starts: each a surah not played before, its file fetched anew.
@@ -121,17 +210,7 @@ export const benches = [
         await call(page, 'stopAndDismiss');
 
         return [
-          {
-            name: 'playback.ayah_tracking_error',
-            value: round(median(errors)),
-            worst: round(Math.max(...errors)),
-            unit: 'ms',
-            runs: errors.length,
-            goal_below_ms: 200,
-            from: "the element's time crossing an ayah boundary",
-            to: 'the new ayah published',
-            samples: errors.map(round),
-          },
+          ...tracking,
           {
             name: 'playback.play_surah_to_first_sound',
             value: round(median(starts)),

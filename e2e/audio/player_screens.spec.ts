@@ -1,11 +1,21 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { silentFrames } from '../../test_support/mp3_frames';
 import { playerScreensEndpoints, playerScreensStandIn } from '../../test_support/player_screens_stand_in';
+import { archiveRoutes, recitationEndpoints } from '../../test_support/recitation_stand_ins';
 import { useStandIn } from '../../test_support/stand_in_server';
 import { launchBrowser } from '../helpers/app';
 import { PlayerScreensPage } from '../pages/player_screens_page';
 
-const server = useStandIn(playerScreensStandIn());
+/** Al-Fatiha in the per-ayah archive, for its seeded reciter (id 5): 40 frames of 24 ms an ayah. */
+const ARCHIVE_RECITER_ID = '5';
+const ARCHIVE_FOLDER = 'Parhizgar_48kbps';
+const ayahFile = (ayah: number) => `/data/${ARCHIVE_FOLDER}/00100${ayah}.mp3`;
+const server = useStandIn(
+  playerScreensStandIn().routes(
+    archiveRoutes({ [ARCHIVE_FOLDER]: Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((k) => [`00100${k}.mp3`, silentFrames(40)])) }),
+  ),
+);
 const FIRST_RECITER = 'عبد الباسط عبد الصمد (مرتّل)';
 let browser: Browser;
 
@@ -71,8 +81,44 @@ describe('the player and the mini player', () => {
     expect(await app.playerPart('error').innerText()).toBe('تعذّر تشغيل التلاوة حالياً، تأكد من الاتصال بالإنترنت.');
     expect(await app.playerPart('surah').innerText()).toBe('الفاتحة');
     expect(await app.playerPart('ayah-label').innerText()).toContain('الآية ١ من ٧');
+    // The full player tells it in its error line alone.
+    expect(await app.toast.count()).toBe(0);
     // The browser reports each cut connection.
     app.errors.splice(0);
+  });
+
+  test('with the stand-in stopped, a recitation started in the reader is told as a toast there', async () => {
+    const app = await open('/quran/read/1');
+    server.setOffline(true);
+    await app.button('تشغيل تلاوة الصفحة').click();
+    await app.toast.waitFor({ timeout: 10_000 });
+    expect(await app.toast.innerText()).toContain('تعذّر تشغيل التلاوة حالياً، تأكد من الاتصال بالإنترنت.');
+    expect(await app.location()).toBe('/quran/read/1');
+    app.errors.splice(0);
+  });
+
+  test('an ayah file the archive cannot give stops the recitation with the failure text and play enabled; once it is there, play plays it and goes on', async () => {
+    const app = await PlayerScreensPage.open(browser, '/quran', {
+      endpoints: { ...playerScreensEndpoints(server.rootUrl), ayahArchive: recitationEndpoints(server.rootUrl).ayahArchive },
+      settings: { last_reciter_id: ARCHIVE_RECITER_ID },
+    });
+    server.fault(ayahFile(3), { kind: 'reply', reply: { status: 404, body: 'Not found' } });
+    await app.listenToSurah(1);
+    await app.playerPart('error').waitFor({ timeout: 10_000 });
+    expect(await app.playerPart('error').innerText()).toBe('تعذّر تشغيل التلاوة حالياً، تأكد من الاتصال بالإنترنت.');
+    expect(await app.playerPart('ayah-label').innerText()).toContain('الآية ٣ من ٧');
+    const play = app.button('تشغيل');
+    expect(await play.isEnabled()).toBe(true);
+    expect(server.requestsTo(ayahFile(2)).length).toBeGreaterThan(0);
+    // The browser reports the refused file.
+    app.errors.splice(0);
+
+    server.clearFaults();
+    const tried = server.requestsTo(ayahFile(3)).length;
+    await play.click();
+    await app.playerPart('error').waitFor({ state: 'detached' });
+    await expect.poll(() => app.playerPart('ayah-label').innerText(), { timeout: 10_000 }).toContain('الآية ٤ من ٧');
+    expect(server.requestsTo(ayahFile(3)).length).toBeGreaterThan(tried);
   });
 
   test('the speed, sleep and surah sheets: the dock shows each choice and the pickers mark it', async () => {

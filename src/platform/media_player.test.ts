@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { ElementMediaPlayer, POSITION_POLL_MS, type MediaSource } from './media_player';
+import { ElementMediaPlayer, MetadataDeadlineError, POSITION_POLL_MS, type MediaSource } from './media_player';
+
+/** Addresses whose loads fail as a 404 does, and addresses whose host never sends a byte. */
+const broken = new Set<string>();
+const silent = new Set<string>();
+const loadsOf = new Map<string, number>();
 
 /** Just the part of an audio element the player uses: loads answer their metadata on the next turn. */
 class StandInElement extends EventTarget {
@@ -12,7 +17,7 @@ class StandInElement extends EventTarget {
   currentTime = 0;
   duration = Number.NaN;
   readyState = 0;
-  error = null;
+  error: { code: number; message: string } | null = null;
   private source: string | null = null;
 
   get src(): string {
@@ -30,8 +35,19 @@ class StandInElement extends EventTarget {
   load(): void {
     this.paused = true;
     this.currentTime = 0;
-    if (this.source === null) return;
+    this.error = null;
+    this.readyState = 0;
+    const url = this.source;
+    if (url === null) return;
+    loadsOf.set(url, (loadsOf.get(url) ?? 0) + 1);
+    if (silent.has(url)) return;
     queueMicrotask(() => {
+      if (this.source !== url) return;
+      if (broken.has(url)) {
+        this.error = { code: 4, message: 'Not found' };
+        this.dispatchEvent(new Event('error'));
+        return;
+      }
       this.duration = 3;
       this.readyState = 4;
       this.dispatchEvent(new Event('loadedmetadata'));
@@ -39,6 +55,7 @@ class StandInElement extends EventTarget {
     });
   }
   async play(): Promise<void> {
+    if (this.error || this.readyState === 0) throw new Error('NotSupportedError');
     this.paused = false;
     this.dispatchEvent(new Event('playing'));
   }
@@ -53,8 +70,22 @@ const items = (n: number): MediaSource[] =>
   Array.from({ length: n }, (_, i) => ({ url: `https://files.example/${i + 1}.mp3`, item: { id: `a${i + 1}`, title: '', album: '', artist: '' } }));
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+  broken.clear();
+  silent.clear();
+  loadsOf.clear();
 });
+
+const standIn = () => new StandInElement() as unknown as HTMLAudioElement;
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** Ends the item playing on `element`, as the browser does. */
+function endItem(player: ElementMediaPlayer): void {
+  const active = (player as unknown as { active: StandInElement }).active;
+  active.ended = true;
+  active.paused = true;
+  active.dispatchEvent(new Event('ended'));
+}
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -82,5 +113,51 @@ test('a seek to an item past the end of a shorter playlist goes to its last item
   await player.seek(0, 7);
   expect(indexes.at(-1)).toBe(2);
   expect(player.currentItem?.id).toBe('a3');
+  player.dispose();
+});
+
+test('a next item whose preload failed is loaded afresh when due; failing again, it is reported, stays current, and play loads it once more', async () => {
+  const player = new ElementMediaPlayer(standIn);
+  const failures: string[] = [];
+  const indexes: Array<number | null> = [];
+  player.onFailure((error) => failures.push(error.message));
+  player.onIndex((index) => indexes.push(index));
+  const list = items(3);
+  broken.add(list[1]!.url);
+  await player.setPlaylist(list, 0);
+  await player.play();
+  await settle();
+  // The preload of item 1 has failed already: nothing is told while item 0 plays.
+  expect([failures, player.failed, player.playing]).toEqual([[], false, true]);
+
+  endItem(player);
+  await settle();
+  expect(loadsOf.get(list[1]!.url)).toBe(2);
+  expect(indexes.at(-1)).toBe(1);
+  expect(failures).toHaveLength(1);
+  expect([player.failed, player.playing]).toEqual([true, false]);
+
+  broken.delete(list[1]!.url);
+  await player.play();
+  expect([player.failed, player.playing, player.currentItem?.id]).toEqual([false, true, 'a2']);
+  expect(loadsOf.get(list[1]!.url)).toBe(3);
+  player.dispose();
+});
+
+test('a host that accepts and never sends fails the load at the deadline and lets the element go', async () => {
+  const player = new ElementMediaPlayer(standIn, { metadataDeadlineMs: 20_000 });
+  const failures: Error[] = [];
+  player.onFailure((error) => failures.push(error));
+  const [item] = items(1);
+  silent.add(item!.url);
+  const load = player.setSource(item!);
+  const outcome = load.then(() => 'loaded', (error: Error) => error);
+  await vi.advanceTimersByTimeAsync(19_999);
+  expect(failures).toHaveLength(0);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(await outcome).toBeInstanceOf(MetadataDeadlineError);
+  expect(failures).toHaveLength(1);
+  expect(player.failed).toBe(true);
+  expect((player as unknown as { active: StandInElement }).active.getAttribute('src')).toBeNull();
   player.dispose();
 });

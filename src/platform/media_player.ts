@@ -6,6 +6,9 @@
  * item that element starts at once, without a new request. Loop off, one or all is kept here, since the
  * element's own `loop` knows only one item. `timeupdate` comes every 250 ms, too seldom for a repeat
  * window of 80 ms, so the position is polled while playing.
+ *
+ * An item that cannot be played (an error of its element, or no metadata within the deadline a player may be
+ * given) is reported on the failure stream and stays the current item: the next `play` loads it again.
  */
 
 export type LoopMode = 'off' | 'one' | 'all';
@@ -57,14 +60,23 @@ export interface MediaPlayer {
   /** The playlist index; null for a single file. */
   onIndex(listener: (index: number | null) => void): Unsubscribe;
   onState(listener: (state: PlayerStateEvent) => void): Unsubscribe;
+  /** The current item failed to load or to go on playing; the player then stands idle on it. */
+  onFailure(listener: (error: Error) => void): Unsubscribe;
+  /** From a failure of the current item until it loads again (`play` tries it), another source or a stop. */
+  readonly failed: boolean;
   dispose(): void;
+}
+
+export interface MediaPlayerOptions {
+  /** How long a load may go without the file's metadata before it counts as failed; no limit when absent. */
+  readonly metadataDeadlineMs?: number;
 }
 
 export const POSITION_POLL_MS = 50;
 
 /** A player of its own for each caller. */
-export function createMediaPlayer(): MediaPlayer {
-  return new ElementMediaPlayer(() => new Audio());
+export function createMediaPlayer(options: MediaPlayerOptions = {}): MediaPlayer {
+  return new ElementMediaPlayer(() => new Audio(), options);
 }
 
 export class Listeners<T> {
@@ -90,6 +102,7 @@ export abstract class PlayerStreams {
   protected readonly duration = new Listeners<number | null>();
   protected readonly indexes = new Listeners<number | null>();
   protected readonly states = new Listeners<PlayerStateEvent>();
+  protected readonly failures = new Listeners<Error>();
 
   onPosition(listener: (positionMs: number) => void): Unsubscribe {
     return this.position.add(listener);
@@ -103,9 +116,12 @@ export abstract class PlayerStreams {
   onState(listener: (state: PlayerStateEvent) => void): Unsubscribe {
     return this.states.add(listener);
   }
+  onFailure(listener: (error: Error) => void): Unsubscribe {
+    return this.failures.add(listener);
+  }
 
   protected clearListeners(): void {
-    for (const listeners of [this.position, this.duration, this.indexes, this.states]) listeners.clear();
+    for (const listeners of [this.position, this.duration, this.indexes, this.states, this.failures]) listeners.clear();
   }
 }
 
@@ -114,6 +130,14 @@ class SourceReplaced extends Error {
     super('The source was replaced before it loaded');
   }
 }
+
+export class MetadataDeadlineError extends Error {
+  constructor(ms: number) {
+    super(`The audio sent no metadata within ${ms} ms`);
+  }
+}
+
+const HAVE_METADATA = 1;
 
 const ELEMENT_EVENTS = [
   'loadstart',
@@ -138,12 +162,18 @@ export class ElementMediaPlayer extends PlayerStreams implements MediaPlayer {
   private volume = 1;
   private processing: ProcessingState = 'idle';
   private completed = false;
+  private itemFailed = false;
+  /** The generation whose load waits for its metadata, if any. */
+  private awaitingMetadata: number | null = null;
   /** Raised by every new source or item, so events of a replaced one are dropped. */
   private generation = 0;
   private poll: ReturnType<typeof setInterval> | null = null;
   private readonly detach: Array<() => void> = [];
 
-  constructor(makeElement: () => HTMLAudioElement) {
+  constructor(
+    makeElement: () => HTMLAudioElement,
+    private readonly options: MediaPlayerOptions = {},
+  ) {
     super();
     this.active = this.prepare(makeElement());
     this.spare = this.prepare(makeElement());
@@ -164,6 +194,10 @@ export class ElementMediaPlayer extends PlayerStreams implements MediaPlayer {
 
   get playing(): boolean {
     return !this.active.paused && !this.completed;
+  }
+
+  get failed(): boolean {
+    return this.itemFailed;
   }
 
   get positionMs(): number {
@@ -187,7 +221,7 @@ export class ElementMediaPlayer extends PlayerStreams implements MediaPlayer {
     this.sources = [source];
     this.index = null;
     this.spare.removeAttribute('src');
-    await this.load(source.url);
+    await this.reported(this.load(source.url));
     this.indexes.emit(null);
     return lengthMs(this.active);
   }
@@ -198,7 +232,7 @@ export class ElementMediaPlayer extends PlayerStreams implements MediaPlayer {
     this.index = Math.min(Math.max(initialIndex, 0), sources.length - 1);
     this.spare.removeAttribute('src');
     this.indexes.emit(this.index);
-    await this.load(this.sources[this.index]!.url);
+    await this.reported(this.load(this.sources[this.index]!.url));
     this.preloadNext();
   }
 
@@ -220,6 +254,7 @@ export class ElementMediaPlayer extends PlayerStreams implements MediaPlayer {
   }
 
   async play(): Promise<void> {
+    if (this.itemFailed) await this.reloadFailedItem();
     if (this.completed) {
       // Like a player at its end: play starts the item over.
       this.completed = false;
@@ -239,6 +274,7 @@ export class ElementMediaPlayer extends PlayerStreams implements MediaPlayer {
   async stop(): Promise<void> {
     this.active.pause();
     this.stopPolling();
+    this.itemFailed = false;
     this.processing = 'idle';
     this.publishState();
   }
@@ -246,9 +282,9 @@ export class ElementMediaPlayer extends PlayerStreams implements MediaPlayer {
   async seek(positionMs: number, index?: number): Promise<void> {
     // A playlist may be shorter than the surah (a source that left out ayahs without audio).
     const item = index === undefined ? undefined : Math.min(Math.max(index, 0), this.sources.length - 1);
-    if (item !== undefined && this.index !== null && item !== this.index) {
+    if (item !== undefined && this.index !== null && (item !== this.index || this.itemFailed)) {
       const wasPlaying = this.playing;
-      await this.moveTo(item);
+      await this.reported(this.moveTo(item));
       if (wasPlaying) await this.active.play();
     }
     this.completed = false;
@@ -273,14 +309,31 @@ export class ElementMediaPlayer extends PlayerStreams implements MediaPlayer {
     const generation = ++this.generation;
     const element = this.active;
     this.completed = false;
+    this.itemFailed = false;
     this.stopPolling();
     element.pause();
     element.playbackRate = this.rate;
     element.volume = this.volume;
     this.processing = 'loading';
     this.publishState();
+    element.src = url;
+    element.load();
+    return this.metadataOf(element, generation);
+  }
+
+  /**
+   * Waits until `element` knows its length, or fails: at its error, at the deadline (the element is then
+   * emptied, so a host that accepted and never sends lets go), or once another source replaced it.
+   */
+  private metadataOf(element: HTMLAudioElement, generation: number): Promise<void> {
+    if (element.error) return Promise.reject(new Error(`The audio could not be loaded (${mediaErrorText(element)})`));
+    if (element.readyState >= HAVE_METADATA) return Promise.resolve();
+    this.awaitingMetadata = generation;
     return new Promise<void>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const done = () => {
+        clearTimeout(timer);
+        if (this.awaitingMetadata === generation) this.awaitingMetadata = null;
         element.removeEventListener('loadedmetadata', loaded);
         element.removeEventListener('error', failed);
       };
@@ -295,21 +348,64 @@ export class ElementMediaPlayer extends PlayerStreams implements MediaPlayer {
       };
       element.addEventListener('loadedmetadata', loaded);
       element.addEventListener('error', failed);
-      element.src = url;
-      element.load();
+      const deadline = this.options.metadataDeadlineMs;
+      if (deadline !== undefined) {
+        timer = setTimeout(() => {
+          done();
+          if (generation !== this.generation) return reject(new SourceReplaced());
+          element.removeAttribute('src');
+          element.load();
+          reject(new MetadataDeadlineError(deadline));
+        }, deadline);
+      }
     });
   }
 
-  /** Makes item `index` current: the preloaded element when it holds that item, else a fresh load. */
+  /** Passes on what `work` answers; a failure of the current item (not a replaced one) is reported first. */
+  private async reported<T>(work: Promise<T>): Promise<T> {
+    try {
+      return await work;
+    } catch (error) {
+      if (!(error instanceof SourceReplaced)) this.fail(error);
+      throw error;
+    }
+  }
+
+  /** The current item cannot play: the player stands idle on it, and says so once. */
+  private fail(error: unknown): void {
+    if (this.itemFailed) return;
+    this.itemFailed = true;
+    this.processing = 'idle';
+    this.stopPolling();
+    this.active.pause();
+    this.failures.emit(error instanceof Error ? error : new Error(String(error)));
+    this.publishState();
+  }
+
+  /** Loads the failed item again, from its start; the next item is fetched again behind it. */
+  private async reloadFailedItem(): Promise<void> {
+    const url = this.sources[this.index ?? 0]?.url;
+    if (url === undefined) return;
+    await this.reported(this.load(url));
+    if (this.index === null) this.duration.emit(lengthMs(this.active));
+    else this.preloadNext();
+  }
+
+  /**
+   * Makes item `index` current: the preloaded element when it holds that item, else a fresh load. A preload
+   * that failed is not held against the item: it gets a load of its own once it is due.
+   */
   private async moveTo(index: number): Promise<void> {
     const url = this.sources[index]!.url;
     this.index = index;
     this.indexes.emit(index);
-    if (this.spare.getAttribute('src') === url) {
+    if (this.spare.getAttribute('src') === url && !this.spare.error) {
       this.swap();
-      this.generation += 1;
+      const generation = ++this.generation;
+      this.itemFailed = false;
       this.processing = this.active.readyState >= 3 ? 'ready' : 'loading';
       this.duration.emit(lengthMs(this.active));
+      await this.metadataOf(this.active, generation);
     } else {
       await this.load(url);
     }
@@ -367,8 +463,10 @@ export class ElementMediaPlayer extends PlayerStreams implements MediaPlayer {
         void this.onEnded();
         return;
       case 'error':
-        this.processing = 'idle';
-        break;
+        // While a load waits, its own ending reports this; after it, the item broke while it played.
+        if (this.awaitingMetadata === this.generation) return;
+        this.fail(new Error(`The audio stopped (${mediaErrorText(this.active)})`));
+        return;
     }
     this.publishState();
   }
@@ -393,7 +491,11 @@ export class ElementMediaPlayer extends PlayerStreams implements MediaPlayer {
       this.publishState();
       return;
     }
-    await this.moveTo(next);
+    try {
+      await this.reported(this.moveTo(next));
+    } catch {
+      return;
+    }
     await this.active.play().catch(() => this.publishState());
   }
 

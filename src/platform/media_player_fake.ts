@@ -1,6 +1,7 @@
 /**
  * A media player for tests. Play, pause and stop report their state at once, as the element does; the
- * position, the length, the end of an item and failures come only when the test cues them.
+ * position, the length, the end of an item and failures come only when the test cues them. A failed
+ * load is reported on the failure stream, as the element player does, and `play` then loads the item again.
  */
 import { PlayerStreams, type LoopMode, type MediaItem, type MediaPlayer, type MediaSource, type ProcessingState } from './media_player';
 
@@ -22,7 +23,10 @@ export class FakeMediaPlayer extends PlayerStreams implements MediaPlayer {
   index: number | null = null;
   processingState: ProcessingState = 'idle';
   disposed = false;
+  failed = false;
   playCount = 0;
+  /** How many times `play` loaded a failed item again. */
+  reloads = 0;
   /** What the next `setSource` answers as the length. */
   nextSourceDurationMs: number | null = null;
   /** Makes the next load fail with this error. */
@@ -77,6 +81,11 @@ export class FakeMediaPlayer extends PlayerStreams implements MediaPlayer {
   }
 
   async play(): Promise<void> {
+    if (this.failed) {
+      this.reloads += 1;
+      await this.loading();
+      this.positionMs = 0;
+    }
     if (this.refusePlay) throw this.refusePlay;
     this.playCount += 1;
     this.playing = true;
@@ -90,6 +99,7 @@ export class FakeMediaPlayer extends PlayerStreams implements MediaPlayer {
   }
 
   async stop(): Promise<void> {
+    this.failed = false;
     this.playing = false;
     this.processingState = 'idle';
     this.publish();
@@ -136,6 +146,15 @@ export class FakeMediaPlayer extends PlayerStreams implements MediaPlayer {
     this.publish();
   }
 
+  /** The current item breaks (a failed file when it became due, a network failure while it played). */
+  failItem(error: Error = new Error('The audio could not be loaded')): void {
+    this.failed = true;
+    this.playing = false;
+    this.processingState = 'idle';
+    this.failures.emit(error);
+    this.publish();
+  }
+
   /** The end of the last item: playing stays set, as the element reports it. */
   complete(): void {
     this.emitState(true, 'completed');
@@ -154,9 +173,10 @@ export class FakeMediaPlayer extends PlayerStreams implements MediaPlayer {
     if (this.holdLoads) await new Promise<void>((resolve) => this.held.push(resolve));
     const failure = this.failNextLoad;
     this.failNextLoad = null;
+    this.failed = false;
     this.setProcessing('loading');
     if (failure) {
-      this.setProcessing('idle');
+      this.failItem(failure);
       throw failure;
     }
   }

@@ -10,6 +10,7 @@ import {
   roundHalfAway,
   type TrackedAyah,
 } from './ayah_tracking';
+import { nextAyahBoundary } from './ayah_boundary_timer';
 
 const ayah = (ayahNumber: number, textUthmani: string, surahId = 2, pageNumber = 2): TrackedAyah => ({
   surahId,
@@ -133,5 +134,24 @@ describe('the display text and page', () => {
     expect([null, 0, 3].map((n) => ayahDisplayText(rows, n))).toEqual(['', '', '']);
     expect([null, 0, 1, 2, 9].map((n) => ayahPage(rows, n))).toEqual([null, 2, 2, 3, 3]);
     expect(ayahPage([], 1)).toBeNull();
+  });
+});
+
+describe('the next ayah boundary', () => {
+  // A source's timings with an opening before ayah 1 and a gap between ayahs 2 and 3.
+  const segments = [new AyahTimingSegment(1, 500, 3000), new AyahTimingSegment(2, 3000, 7000), new AyahTimingSegment(3, 7400, 9000)];
+  test.each<[number, number | null]>([
+    [0, 3000],
+    [500, 3000],
+    [2999, 3000],
+    [3000, 7400],
+    [7000, 7400],
+    [7200, 7400],
+    [7400, null],
+    [9000, null],
+  ])('from %i ms the ayah shown can next change at %s', (position, boundary) => {
+    expect(nextAyahBoundary(segments, position)).toBe(boundary);
+    // At that time the lookup does give another ayah.
+    if (boundary !== null) expect(findActiveAyah(segments, boundary)).not.toBe(findActiveAyah(segments, boundary - 1));
   });
 });

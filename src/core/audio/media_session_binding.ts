@@ -1,7 +1,8 @@
 /**
  * Feeds the Media Session from a player: the current item's title, album and artist, the playing state,
  * and the position state on every load, seek, speed and state change. The lock screen's actions go to
- * the controller, so the state that screens show follows them like any other command.
+ * the controller, so the state that screens show follows them like any other command. An item that failed
+ * stays on the lock screen, paused, so that its play button can try it again.
  */
 import type { MediaSessionPort } from '../../platform/background_audio';
 import type { MediaPlayer, PlayerStateEvent } from '../../platform/media_player';
@@ -33,7 +34,8 @@ export function bindMediaSession(
   };
   const showState = (state: PlayerStateEvent) => {
     const playing = state.playing && state.processingState !== 'completed';
-    session.setPlaybackState(playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused');
+    const stopped = state.processingState === 'idle' && !player.failed;
+    session.setPlaybackState(playing ? 'playing' : stopped ? 'none' : 'paused');
   };
   const unsubscribe = [
     player.onIndex(() => {
@@ -43,7 +45,7 @@ export function bindMediaSession(
     player.onDuration(showPosition),
     player.onState((state) => {
       showState(state);
-      if (state.processingState === 'idle') {
+      if (state.processingState === 'idle' && !player.failed) {
         // Stopped: the lock screen lets the recitation go.
         session.setMetadata(null);
         session.setPositionState(null);

@@ -46,6 +46,8 @@ export interface PlaybackTimers {
   now(): number;
   /** Calls `tick` every `ms` until the returned function is called. */
   every(ms: number, tick: () => void): () => void;
+  /** Calls `run` once after `ms`, unless the returned function is called first. */
+  after(ms: number, run: () => void): () => void;
 }
 
 export const systemTimers: PlaybackTimers = {
@@ -53,6 +55,10 @@ export const systemTimers: PlaybackTimers = {
   every(ms, tick) {
     const handle = setInterval(tick, ms);
     return () => clearInterval(handle);
+  },
+  after(ms, run) {
+    const handle = setTimeout(run, ms);
+    return () => clearTimeout(handle);
   },
 };
 

@@ -254,6 +254,27 @@ describe('following the player', () => {
     expect(controller.state).toMatchObject({ position: 7500, activeAyahNumber: 3, activePageNumber: 605, activeAyahText: 'قل بببب'.slice(0, 6) });
   });
 
+  test("the next ayah shows at its boundary without waiting for a position event, by a timer corrected by the element's time", async () => {
+    const { controller, player, router, timers } = setUp();
+    router.answer = (_c, reciter, surahId) => timedPayload(reciter, surahId, [[1, 0, 3000], [2, 3000, 7000], [3, 7000, 12000]]);
+    await controller.playSurah(surahRow(113), { reciter: single });
+    await controller.setSpeed(2);
+    player.emitPosition(1000);
+    // 2000 ms of recording at twice the speed.
+    expect(timers.pending).toEqual([timers.nowMs + 1000]);
+    player.positionMs = 2990;
+    timers.advance(1000);
+    expect(controller.state.activeAyahNumber).toBe(1);
+    player.positionMs = 3004;
+    timers.advance(5);
+    expect(controller.state).toMatchObject({ activeAyahNumber: 2, position: 3004 });
+    // And on to the next one, 3996 ms of recording away.
+    expect(timers.pending).toEqual([timers.nowMs + 1998]);
+
+    await controller.togglePlayPause();
+    expect(timers.pending).toEqual([]);
+  });
+
   test('with repeat-ayah on, ayah 3 is replayed from its start 80 ms before its end, and the ayah shown stays 3', async () => {
     const { controller, player, router } = setUp();
     router.answer = (_c, reciter, surahId) => timedPayload(reciter, surahId, [[1, 0, 3000], [2, 3000, 7000], [3, 7000, 12000], [4, 12000, 15000]]);
@@ -580,6 +601,99 @@ describe('the session snapshot', () => {
     release();
     await settle();
     expect(selected.state).toBe(perAyah);
+  });
+});
+
+describe('a recitation that fails', () => {
+  const failedAyahState = {
+    surahId: 36,
+    reciter: perAyah,
+    activeAyahNumber: 3,
+    position: 0,
+    isLoading: false,
+    isPlaying: false,
+    errorMessage: PLAYBACK_FAILED_MESSAGE,
+  };
+
+  /** Yasin from the per-ayah archive, playing on until its third ayah cannot be loaded. */
+  async function stoppedAtAyah3() {
+    const fakes = setUp();
+    await fakes.controller.playSurah(surahRow(36), { reciter: perAyah });
+    fakes.player.emitIndex(1);
+    fakes.player.emitPosition(950);
+    fakes.player.emitIndex(2);
+    fakes.player.failItem();
+    return fakes;
+  }
+
+  test('an ayah file that cannot be loaded tells the failure and keeps the surah, the reciter and that ayah; the lock screen keeps it, paused', async () => {
+    const { controller, session } = await stoppedAtAyah3();
+    expect(controller.state).toMatchObject(failedAyahState);
+    expect(session.playbackState).toBe('paused');
+    expect(session.metadata?.title).toBe('يس — آية 3');
+  });
+
+  test.each<[string, (fakes: Awaited<ReturnType<typeof stoppedAtAyah3>>) => void]>([
+    ['the player or the mini player', ({ controller }) => void controller.togglePlayPause()],
+    ['the lock screen', ({ session }) => session.handlers!.play()],
+  ])('play on %s clears the message, loads that ayah again and goes on from it; a second failure is told again', async (_where, play) => {
+    const fakes = await stoppedAtAyah3();
+    const { controller, player, router, listens } = fakes;
+    play(fakes);
+    await settle();
+    expect(player.reloads).toBe(1);
+    expect(controller.state).toMatchObject({ activeAyahNumber: 3, isPlaying: true, errorMessage: null });
+    player.emitIndex(3);
+    expect(controller.state.activeAyahNumber).toBe(4);
+    // The same surah: nothing fetched or counted again.
+    expect([router.requests.length, listens.listens.length]).toEqual([1, 1]);
+
+    player.failItem();
+    expect(controller.state).toMatchObject({ ...failedAyahState, activeAyahNumber: 4 });
+    player.failNextLoad = new Error('404');
+    play(fakes);
+    await settle();
+    expect(player.reloads).toBe(2);
+    expect(controller.state).toMatchObject({ ...failedAyahState, activeAyahNumber: 4 });
+  });
+
+  test('a start that could not reach its source starts again from the ayah shown on play, without counting the listen twice', async () => {
+    const { controller, player, router, listens } = setUp();
+    router.failWith = new TypeError('Failed to fetch');
+    await controller.playSurah(surahRow(36), { reciter: perAyah, initialAyahNumber: 5 });
+    expect(controller.state).toMatchObject({ ...failedAyahState, activeAyahNumber: 5 });
+    router.failWith = null;
+    await controller.togglePlayPause();
+    expect(player.lastLoad).toMatchObject({ kind: 'playlist', initialIndex: 4 });
+    expect(controller.state).toMatchObject({ activeAyahNumber: 5, isPlaying: true, errorMessage: null });
+    expect(listens.listens).toHaveLength(1);
+  });
+
+  test('a single file that breaks while it plays starts again at the start of its ayah', async () => {
+    const { controller, player, router } = setUp();
+    router.answer = (_c, reciter, surahId) => timedPayload(reciter, surahId, [[1, 0, 3000], [2, 3000, 7000], [3, 7000, 12000]]);
+    await controller.playSurah(surahRow(113), { reciter: single });
+    player.emitPosition(8000);
+    player.failItem(new Error('network'));
+    expect(controller.state).toMatchObject({ activeAyahNumber: 3, errorMessage: PLAYBACK_FAILED_MESSAGE, isPlaying: false });
+    await controller.togglePlayPause();
+    expect(player.loads).toHaveLength(2);
+    expect(player.seeks.at(-1)).toEqual({ positionMs: 7000 });
+    expect(controller.state).toMatchObject({ activeAyahNumber: 3, isPlaying: true, errorMessage: null });
+  });
+
+  test('the failure of a source being replaced by a newer start is not told', async () => {
+    const { controller, player, router } = setUp();
+    await controller.playSurah(surahRow(36), { reciter: perAyah });
+    const held = closedGate();
+    router.gates.set(37, held);
+    const next = controller.playSurah(surahRow(37), { reciter: perAyah });
+    await settle();
+    player.failItem();
+    expect(controller.state).toMatchObject({ surahId: 37, errorMessage: null });
+    held.open();
+    await next;
+    expect(controller.state).toMatchObject({ surahId: 37, isPlaying: true, errorMessage: null });
   });
 });
 

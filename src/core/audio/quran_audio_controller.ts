@@ -20,6 +20,7 @@ import {
   generateEstimatedTimings,
   type TrackedAyah,
 } from './ayah_tracking';
+import type { AyahBoundaryTimer } from './ayah_boundary_timer';
 import { bindMediaSession } from './media_session_binding';
 import { type PlayableSurah, type PlaybackDownloads, type PlaybackPorts, systemTimers } from './playback_ports';
 import { QuranPlaybackState } from './quran_playback_state';
@@ -43,6 +44,8 @@ const MAX_PLAYLIST_ITEMS = 286;
 const REPEAT_AYAH_WINDOW_MS = 80;
 const SLEEP_TICK_MS = 1000;
 const NAVIGATION_STEP_MS = 10_000;
+/** A host that takes the connection and sends nothing is given up on after this long without metadata. */
+export const RECITATION_METADATA_DEADLINE_MS = 20_000;
 
 /** The selected reciter, or null until one is chosen, played or restored; callers may set it directly. */
 export class SelectedReciterNotifier extends Notifier<ReciterProfile | null> {
@@ -105,6 +108,10 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
   private surahAyahs: readonly TrackedAyah[] = [];
   /** Raised by every start: a start that is no longer the latest leaves the player and the state alone. */
   private startToken = 0;
+  /** The start whose source the player holds (or is loading). */
+  private loadedStart = 0;
+  /** A single file's next ayah boundary, so the ayah shown changes at it rather than at the next poll. */
+  private boundary: AyahBoundaryTimer | null = null;
 
   constructor(
     store: AppStore,
@@ -117,7 +124,16 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
 
   // ---- Starting a surah ----------------------------------------------------------------------------------
 
-  async playSurah(surah: PlayableSurah, { initialAyahNumber = 1, reciter = null }: PlaySurahOptions = {}): Promise<void> {
+  async playSurah(surah: PlayableSurah, options: PlaySurahOptions = {}): Promise<void> {
+    await this.start(surah, options, { countListen: true });
+  }
+
+  /** A start again after a failure is the same listen: it is not counted twice. */
+  private async start(
+    surah: PlayableSurah,
+    { initialAyahNumber = 1, reciter = null }: PlaySurahOptions,
+    { countListen }: { readonly countListen: boolean },
+  ): Promise<void> {
     const token = ++this.startToken;
     const superseded = () => token !== this.startToken;
 
@@ -158,7 +174,7 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
     });
     void this.persistSessionSnapshot({ force: true });
     // Counted before playback is attempted, so a recitation that then fails still counts.
-    this.ports.listens().recordReciterListen(chosen.id, surah.id, surah.nameAr, start).catch(ignore);
+    if (countListen) this.ports.listens().recordReciterListen(chosen.id, surah.id, surah.nameAr, start).catch(ignore);
 
     try {
       const player = await this.ensurePlayer();
@@ -175,10 +191,12 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
         if (superseded()) return;
         this.timingsEstimated = cached.length === 0;
         this.state = this.state.copyWith({ isOfflineFile: true, timings: cached });
+        this.loadedStart = token;
         if (!(await this.loadSingleFile(player, url, singleFileItem(chosen, surah), surah.id, superseded))) return;
       } else {
         const payload = await (await this.ports.router()).fetchSurahAudio(surah.ayahCount, chosen, surah.id);
         if (superseded()) return;
+        this.loadedStart = token;
         if (payload.ayahUrls.length > 1) {
           await this.loadPlaylist(player, payload, chosen, surah, start);
           if (superseded()) return;
@@ -271,9 +289,10 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
     const focus = this.ports.audioFocus;
     await focus.configure(MUSIC_AUDIO_FOCUS);
     await focus.activate();
-    const player = await this.ports.createPlayer();
+    const [player, { AyahBoundaryTimer }] = await Promise.all([this.ports.createPlayer(), import('./ayah_boundary_timer')]);
     player.setVolume(1.0);
     this.player = player;
+    this.boundary = new AyahBoundaryTimer(this.ports.timers, () => player.positionMs, (positionMs) => this.onPosition(positionMs));
 
     for (const stop of this.focusSubscriptions.splice(0)) stop();
     this.focusSubscriptions.push(
@@ -297,6 +316,7 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
       player.onDuration((ms) => this.onDuration(ms)),
       player.onIndex((index) => this.onIndex(index)),
       player.onState((event) => this.onPlayerState(event)),
+      player.onFailure(() => this.onPlaybackFailure()),
     );
     const session = this.ports.mediaSession;
     if (session) this.subscriptions.push(bindMediaSession(player, session, this, this.ports.seekStepMs));
@@ -316,8 +336,27 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
     }
     const isPlaying = playing && processingState !== 'completed';
     const isLoading = processingState === 'loading' || processingState === 'buffering';
-    if (this.state.isPlaying === isPlaying && this.state.isLoading === isLoading) return;
-    this.state = this.state.copyWith({ isPlaying, isLoading });
+    // A failure told earlier is over once the recitation sounds again.
+    const clearError = isPlaying && this.state.errorMessage === PLAYBACK_FAILED_MESSAGE;
+    if (!isPlaying || isLoading) this.boundary?.clear();
+    if (this.state.isPlaying === isPlaying && this.state.isLoading === isLoading && !clearError) return;
+    this.state = this.state.copyWith({ isPlaying, isLoading, clearError });
+  }
+
+  /**
+   * An item of the player failed (a per-ayah file that cannot be loaded, a host that sends nothing, a file
+   * that breaks while it plays): the recitation says so, keeping its surah, reciter and the ayah it stopped at.
+   */
+  private onPlaybackFailure(): void {
+    // A newer start on its way decides what is shown.
+    if (this.loadedStart !== this.startToken) return;
+    this.state = this.state.copyWith({
+      isLoading: false,
+      isPlaying: false,
+      errorMessage: PLAYBACK_FAILED_MESSAGE,
+      // A per-ayah file that failed has played nothing; the position left is the previous ayah's end.
+      ...(this.perAyahPlaylist ? { position: 0 } : {}),
+    });
   }
 
   private estimate(durationMs: number) {
@@ -348,17 +387,22 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
       timings = this.estimate(state.duration);
     }
     let active = state.activeAyahNumber;
+    let repeatEnd: number | undefined;
     if (!this.perAyahPlaylist && timings.length > 0) {
       active = findActiveAyah(timings, Math.floor(positionMs));
       if (state.repeatMode === QuranRepeatMode.repeatAyah && active !== null) {
         const held = timings.find((s) => s.ayah === state.activeAyahNumber);
         if (held && positionMs >= held.endMs - REPEAT_AYAH_WINDOW_MS) {
           // The ayah shown stays while it repeats, though the position has reached the next one.
+          this.boundary?.clear();
           void this.player?.seek(held.startMs).catch(ignore);
           return;
         }
+        if (held) repeatEnd = held.endMs - REPEAT_AYAH_WINDOW_MS;
       }
     }
+    if (this.player?.playing && !this.perAyahPlaylist) this.boundary?.follow(timings, positionMs, state.speed, repeatEnd);
+    else this.boundary?.clear();
     this.state = state.copyWith({
       position: positionMs,
       timings,
@@ -383,10 +427,32 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
 
   async togglePlayPause(): Promise<void> {
     const player = this.player;
+    if (this.state.errorMessage === PLAYBACK_FAILED_MESSAGE && this.state.surahId !== null && !player?.playing) {
+      await this.retryAfterFailure(player);
+      return;
+    }
     if (!player) return;
     if (player.playing) await player.pause();
     // A refused start leaves the state as the player last reported it.
     else await player.play().catch(ignore);
+  }
+
+  /**
+   * Play after a failure: the message goes, and the ayah it stopped at is tried again. A per-ayah item the
+   * player holds is loaded again there, and the playlist goes on from it; otherwise (nothing loaded, or a
+   * single file) the surah starts again from that ayah.
+   */
+  private async retryAfterFailure(player: MediaPlayer | null): Promise<void> {
+    const { surahId, reciter, activeAyahNumber } = this.state;
+    const holdsSource = player !== null && this.loadedStart === this.startToken && (!player.failed || this.perAyahPlaylist);
+    if (!holdsSource) {
+      const surah = surahId === null ? null : await (await this.ports.repository()).getSurahById(surahId);
+      if (surah) await this.start(surah, { initialAyahNumber: activeAyahNumber ?? 1, reciter }, { countListen: false });
+      return;
+    }
+    this.state = this.state.copyWith({ clearError: true, isLoading: player.failed });
+    // A second failure is told by the player's failure event; a refused start leaves what the player reported.
+    await player.play().catch(ignore);
   }
 
   async seek(positionMs: number): Promise<void> {
@@ -478,6 +544,8 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
     const clamped = clamp(speed, MIN_SPEED, MAX_SPEED);
     await this.player?.setSpeed(clamped);
     this.state = this.state.copyWith({ speed: clamped });
+    // The wait for the next boundary was worked out at the old speed.
+    if (this.player?.playing) this.onPosition(this.player.positionMs);
   }
 
   cycleRepeatMode(): void {
@@ -599,6 +667,7 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
 
   override dispose(): void {
     this.cancelSleepTimer();
+    this.boundary?.clear();
     for (const stop of [...this.subscriptions.splice(0), ...this.focusSubscriptions.splice(0)]) stop();
     this.player?.dispose();
     super.dispose();
@@ -631,7 +700,8 @@ export function appPlaybackPorts({ get, store }: ProviderContext): PlaybackPorts
     localFileUrl: (path) => files.playableUrl(path),
     settings: () => store.get(appDatabaseProvider),
     listens: () => store.get(reciterListenPortProvider),
-    createPlayer: async () => (await import('../../platform/media_player')).createMediaPlayer(),
+    createPlayer: async () =>
+      (await import('../../platform/media_player')).createMediaPlayer({ metadataDeadlineMs: RECITATION_METADATA_DEADLINE_MS }),
     audioFocus: browserAudioFocus,
     // Through the claims, so the library's stream can hold the lock screen while it plays.
     mediaSession: mediaSessionClaims.shared,

@@ -4,11 +4,15 @@
  * the ayah sheet and the sajdah dialog from the pages. Every opening starts in the Madinah Uthmani edition
  * in the detailed layout; the font size and night reading are stored elsewhere and last.
  */
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
-import { quranAudioControllerProvider, selectedReciterProvider } from '../../../core/audio/quran_audio_controller';
+import {
+  type QuranPlaybackState,
+  quranAudioControllerProvider,
+  selectedReciterProvider,
+} from '../../../core/audio/quran_audio_controller';
 import { HorizontalPager, type HorizontalPagerHandle } from '../../../core/design/pager/horizontal_pager';
 import { sovraClipboard } from '../../../core/design/sovra_ui';
 import { AppThemeMode, preferencesOrDefaults } from '../../../core/providers/app_preferences';
@@ -48,6 +52,9 @@ const READER_PAGER = { 'data-reader': 'pager' } as const;
 const readerSlot = (index: number) => ({ 'data-slot': index });
 
 const ignore = () => {};
+
+/** The page that holds the recited ayah, while a recitation is shown. */
+const recitedPageOf = (state: QuranPlaybackState) => (state.isVisible ? state.activePageNumber : null);
 
 function useReaderActions(): ReaderActions {
   const store = useStore();
@@ -93,6 +100,7 @@ export function QuranReaderScreen({ page }: { page: number }) {
   const bookmarks = AsyncValue.valueOf(useFutureValueKeepingLast(bookmarkedAyahIdsProvider)) ?? NO_BOOKMARKS;
   const notes = AsyncValue.valueOf(useFutureValueKeepingLast(ayahNotesMapProvider)) ?? NO_NOTES;
   const playback = useProviderSlice(quranAudioControllerProvider.state, readerPlayback);
+  const recitedPage = useProviderSlice(quranAudioControllerProvider.state, recitedPageOf, Object.is);
   const selectedReciter = useAtomValue(selectedReciterProvider.state);
   const pageAyahs = AsyncValue.valueOf(useFutureValue(pageAyahsProvider(currentPage)));
 
@@ -125,14 +133,24 @@ export function QuranReaderScreen({ page }: { page: number }) {
     return () => cancelAnimationFrame(frame);
   }, [actions]);
 
-  // The reader turns to the recited page whenever the recitation crosses to another page.
+  // The reader turns to the recited page whenever the recitation crosses to another page. The page is shown
+  // in the commit that marks its ayah, not before: the pager moves once that commit is in the document, so
+  // no frame shows the new page without its highlight.
+  const followTo = useRef<number | null>(null);
   useEffect(() => {
     const audio = store.get(quranAudioControllerProvider.notifier);
     return audio.listen((previous, next) => {
       const target = pageToFollow(previous, next, current.current);
-      if (target !== null) jumpToPage(target);
+      if (target === null) return;
+      followTo.current = target;
+      changePage(target);
     });
-  }, [store, jumpToPage]);
+  }, [store, changePage]);
+  useLayoutEffect(() => {
+    const target = followTo.current;
+    followTo.current = null;
+    if (target === currentPage) pager.current?.jumpTo(target - 1);
+  }, [currentPage]);
 
   const onAyahTap = useCallback(
     (ayah: AyahWithSurah) => {
@@ -148,6 +166,9 @@ export function QuranReaderScreen({ page }: { page: number }) {
   const isMounted = (index: number) => index === currentPage - 1 || Math.abs(index - settledIndex) <= NEIGHBOURS;
   const activeSurahId = playback.isVisible ? playback.surahId : null;
   const activeAyahNumber = playback.isVisible ? playback.activeAyahNumber : null;
+  // Only the page holding the recited ayah can mark it, so only that page (and the one it leaves) redraws
+  // at a boundary; the others keep their props and are skipped.
+  const holdsRecited = (index: number) => index + 1 === recitedPage;
   const renderPage = (index: number) => (
     <MushafPageView
       page={index + 1}
@@ -156,8 +177,8 @@ export function QuranReaderScreen({ page }: { page: number }) {
       continuous={continuous}
       bookmarkedAyahIds={bookmarks}
       notesByAyahId={notes}
-      activeSurahId={activeSurahId}
-      activeAyahNumber={activeAyahNumber}
+      activeSurahId={holdsRecited(index) ? activeSurahId : null}
+      activeAyahNumber={holdsRecited(index) ? activeAyahNumber : null}
       onAyahTap={onAyahTap}
       onSajdahTap={onSajdahTap}
     />
