@@ -11,7 +11,7 @@ import LocalLibraryRounded from '@mui/icons-material/LocalLibraryRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import { CONTENT_CREDITS } from '../../../core/constants/app_config';
 import { type SovraIcon, SovraAppBarBackButton, SovraCard, copyToClipboard, useSovraThemeX } from '../../../core/design/sovra_ui';
-import { KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
 import { useStillShown } from '../../tools/presentation/still_shown';
@@ -121,7 +121,8 @@ function AppCard() {
 
 function GroupTitle({ green = false, children }: { green?: boolean; children: string }) {
   const greenColor = useGreen();
-  const color = green ? greenColor : KitColors.deepGold;
+  const { isDark } = useSovraThemeX();
+  const color = green ? greenColor : goldText(isDark);
   return (
     <Typography variant="titleSmall" component="h2" sx={{ ...wrapAnywhere, fontWeight: 700, color, mt: '6px' }}>
       {children}
@@ -132,6 +133,7 @@ function GroupTitle({ green = false, children }: { green?: boolean; children: st
 function SourceCard({ source, onCopy }: { source: SourceCardData; onCopy: (link: string) => void }) {
   const Icon = source.icon;
   const green = useGreen();
+  const { isDark } = useSovraThemeX();
   return (
     <SovraCard elevated padding={16}>
       <Box data-source-card={source.link} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -145,7 +147,7 @@ function SourceCard({ source, onCopy }: { source: SourceCardData; onCopy: (link:
           {source.description}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px 8px' }}>
-          <Typography variant="labelSmall" sx={{ ...wrapAnywhere, flex: '1 1 120px', minWidth: 0, fontWeight: 700, color: KitColors.deepGold }}>
+          <Typography variant="labelSmall" sx={{ ...wrapAnywhere, flex: '1 1 120px', minWidth: 0, fontWeight: 700, color: goldText(isDark) }}>
             {`الرخصة: ${source.licence}`}
           </Typography>
           <Button

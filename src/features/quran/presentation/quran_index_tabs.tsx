@@ -17,7 +17,7 @@ import {
   StarBadge,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
-import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { at, goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { WindowedList } from '../../../core/design/windowed_list';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
@@ -94,6 +94,7 @@ function IndexRow({ badge, badgeSize, badgeColor, title, subtitle, onTap }: Inde
 
 function SajdahTag() {
   const texts = useAppLocalizations();
+  const { isDark } = useSovraThemeX();
   return (
     <Box
       component="span"
@@ -105,7 +106,7 @@ function SajdahTag() {
         fontSize: '10.5px',
         fontWeight: 700,
         lineHeight: 1.6,
-        color: '#9A7414',
+        color: goldText(isDark),
         backgroundColor: at(KitColors.gold, 18),
         ...wrapAnywhere,
       }}

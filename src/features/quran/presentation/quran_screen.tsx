@@ -213,13 +213,14 @@ function ModeContextBanner({ mode }: { mode: QuranIndexMode }) {
   const look = MODE_LOOKS[mode];
   const color = look.bannerColor ?? colors.primary;
   const openReciters = look.bannerTappable ? () => void router.push('/quran/reciters') : undefined;
+  const title = look.bannerTitle(reciter?.nameAr ?? INDEX_DEFAULT_RECITER_NAME_AR);
   return (
-    <SovraCard padding={{ x: 14, y: 12 }} borderColor={at(color, 55)} onTap={openReciters}>
+    <SovraCard padding={{ x: 14, y: 12 }} borderColor={at(color, 55)} onTap={openReciters} tapLabel={title}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <SovraIconBadge icon={look.icon} color={color} size={38} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, fontWeight: 700, color }}>
-            {look.bannerTitle(reciter?.nameAr ?? INDEX_DEFAULT_RECITER_NAME_AR)}
+            {title}
           </Typography>
           <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, mt: '2px', fontSize: '11.5px' }}>
             {look.bannerHint}
