@@ -50,7 +50,8 @@ export async function axeViolations(page: Page): Promise<AxeFinding[]> {
 
 /**
  * Marks the scrolling areas of what is on screen now (the page itself, a list, a pill bar) with
- * `data-axe-scroller`, outermost first, and answers how many there are. Hidden layers are left out.
+ * `data-axe-scroller`, outermost first, brings each back to its start and answers how many there are.
+ * Hidden layers are left out.
  */
 function markScrollers(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -66,7 +67,11 @@ function markScrollers(page: Page): Promise<number> {
         (scrolls(style.overflowX) && el.scrollWidth > el.clientWidth + 2)
       );
     });
-    scrollers.forEach((el, i) => el.setAttribute('data-axe-scroller', String(i)));
+    scrollers.forEach((el, i) => {
+      el.setAttribute('data-axe-scroller', String(i));
+      el.scrollTop = 0;
+      el.scrollLeft = 0;
+    });
     return scrollers.length;
   });
 }
@@ -100,8 +105,9 @@ export async function scanWholeScreen(page: Page): Promise<AxeFinding[]> {
   const collect = (findings: AxeFinding[]) => {
     for (const f of findings) found.set(`${f.rule} ${f.target} ${f.summary}`, f);
   };
-  collect(await axeViolations(page));
   const areas = await markScrollers(page);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  collect(await axeViolations(page));
   for (let i = 0; i < areas; i++) {
     // A safety bound: no screen of the app is taller than this many screenfuls.
     for (let step = 0; step < 60 && (await scrollOn(page, i)); step++) collect(await axeViolations(page));

@@ -1,7 +1,7 @@
 /**
  * The design kit: the shared visual vocabulary of every screen, drawn from the current theme.
  */
-export { useSovraThemeX, sovraThemeXOf, type SovraThemeX } from './theme_x';
+export { useSovraThemeX, sovraThemeXOf, themeGreenOf, type SovraThemeX } from './theme_x';
 export { KitColors, KitGradients, goldText } from './kit_colors';
 export type { SovraIcon } from './icon';
 export type { SovraInsets } from './insets';

@@ -10,8 +10,8 @@ import LinkRounded from '@mui/icons-material/LinkRounded';
 import LocalLibraryRounded from '@mui/icons-material/LocalLibraryRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import { CONTENT_CREDITS } from '../../../core/constants/app_config';
-import { type SovraIcon, SovraAppBarBackButton, SovraCard, copyToClipboard, useSovraThemeX } from '../../../core/design/sovra_ui';
-import { goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { type SovraIcon, SovraAppBarBackButton, SovraCard, copyToClipboard, themeGreenOf, useSovraThemeX } from '../../../core/design/sovra_ui';
+import { goldText } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
 import { useStillShown } from '../../tools/presentation/still_shown';
@@ -91,10 +91,8 @@ export function AboutCreditsScreen() {
   );
 }
 
-/** The theme's green: night reading's primary is gold, its green is the secondary. */
 function useGreen(): string {
-  const { colors } = useSovraThemeX();
-  return colors.primary.toUpperCase() === KitColors.nightPrimary ? colors.secondary : colors.primary;
+  return themeGreenOf(useSovraThemeX());
 }
 
 function AppCard() {

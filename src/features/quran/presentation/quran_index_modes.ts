@@ -4,7 +4,7 @@ import HeadphonesRounded from '@mui/icons-material/HeadphonesRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PlayCircleFilledRounded from '@mui/icons-material/PlayCircleFilledRounded';
 import type { SovraIcon } from '../../../core/design/sovra_ui';
-import { KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 
 export type QuranIndexMode = 0 | 1 | 2;
@@ -78,3 +78,13 @@ export const MODE_LOOKS: readonly ModeLook[] = [
     bannerTappable: true,
   },
 ];
+
+/**
+ * A mode's colour as text on a card: the deep gold takes its darker shade on the light theme, and the hero
+ * green gives way to the theme's own green on the dark ones, where it would hardly read.
+ */
+export function modeTextColor(color: string, isDark: boolean, themeGreen: string): string {
+  if (color === KitColors.deepGold) return goldText(isDark);
+  if (color === KitColors.green && isDark) return themeGreen;
+  return color;
+}
