@@ -1,22 +1,14 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser } from '../helpers/app';
-import { storeSettings } from '../helpers/stored_settings';
-import { appRouteTable } from '../../src/core/router/app_router';
-
-// Every path of the route table, so that a screen added later is held to the same rule.
-const PARAMS: Record<string, string> = { page: '2', id: '1' };
-const concrete = (path: string) => path.replace(/:(\w+)/g, (_, name: string) => PARAMS[name] ?? '1');
-const ROUTES = [...(appRouteTable.shell?.branches ?? []), ...appRouteTable.routes]
-  .map((r) => concrete(r.path))
-  .filter((path) => path !== '/onboarding');
+import { launchBrowser } from '../helpers/app';
+import { LOCALES, THEMES, tourEveryScreen } from '../helpers/route_tour';
 
 const SIZES = [
   { width: 320, height: 640 },
   { width: 390, height: 780 },
 ];
 const COMBOS = SIZES.flatMap((size) =>
-  ['ar', 'en'].flatMap((locale) => ['light', 'dark', 'night_reading'].map((theme) => ({ size, locale, theme }))),
+  LOCALES.flatMap((locale) => THEMES.map((theme) => ({ size, locale, theme }))),
 );
 
 let browser: Browser;
@@ -43,14 +35,16 @@ function outsideElements(page: Page): Promise<string[]> {
       }
       return false;
     };
-    // A box that draws nothing of its own (a pager's sliding track, a plain row) is judged by its content.
+    // A box that draws nothing of its own (a pager's sliding track, a plain row) is judged by its content;
+    // a fully transparent one (a switch's input over its thumb) draws nothing at all.
     const paints = (el: Element, style: CSSStyleDeclaration) =>
-      el.matches('img, svg, canvas, video, input, textarea, select') ||
-      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') ||
-      style.backgroundImage !== 'none' ||
-      !/^(transparent|rgba\(.*, 0\))$/.test(style.backgroundColor) ||
-      ['left', 'right', 'top', 'bottom'].some((side) => parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0) ||
-      style.boxShadow !== 'none';
+      style.opacity !== '0' &&
+      (el.matches('img, svg, canvas, video, input, textarea, select') ||
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') ||
+        style.backgroundImage !== 'none' ||
+        !/^(transparent|rgba\(.*, 0\))$/.test(style.backgroundColor) ||
+        ['left', 'right', 'top', 'bottom'].some((side) => parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0) ||
+        style.boxShadow !== 'none');
     for (const el of document.body.querySelectorAll('*')) {
       if (el.parentElement?.closest('svg')) continue;
       const box = el.getBoundingClientRect();
@@ -82,27 +76,6 @@ function outsideElements(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits until the screen has its data: the database open and no progress indicator left. */
-async function settled(page: Page): Promise<void> {
-  await page.locator('html[data-database="ready"]').waitFor({ state: 'attached' });
-  await page
-    .waitForFunction(() => document.querySelectorAll('[role="progressbar"], [data-state="loading"]').length === 0, null, {
-      timeout: 8_000,
-    })
-    .catch(() => {});
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-}
-
-/** Moves the running app to `path` as an address typed into the same page would. */
-async function visit(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForFunction((to) => location.pathname === to, path);
-  await settled(page);
-}
-
 test.each(COMBOS)(
   'no screen reaches past the sides at $size.width px in $locale, $theme',
   async ({ size, locale, theme }) => {
@@ -112,27 +85,12 @@ test.each(COMBOS)(
       for (const fault of await outsideElements(page)) faults.push(`${path}: ${fault}`);
     };
 
-    await storeSettings(context, { locale, theme_mode: theme });
-    const first = await context.newPage();
-    await first.goto(baseUrl('/onboarding'));
-    await first.locator('[data-pager]').waitFor();
-    await settled(first);
-    await check(first, '/onboarding');
-    await first.close();
-
-    await storeSettings(context, { onboarding_completed: 'true' });
-    const page = await context.newPage();
-    // The reader's first visit copies the Quran text into the database; every later screen finds it there.
-    await page.goto(baseUrl('/quran/read/2'));
-    await page.locator('[data-mushaf-page="2"][data-state="ready"]').waitFor();
-    // The reader's place line is never cut: page, juz and hizb stay whole, on a second line if need be.
-    const place = page.locator('[data-reader="place"]');
-    expect(await place.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && getComputedStyle(el).textOverflow !== 'ellipsis')).toBe(true);
-    expect(await place.innerText()).toMatch(/^صفحة ٢ من ٦٠٤ •\s*الجزء ١ •\s*الحزب ١$/);
-    for (const path of ROUTES) {
-      await visit(page, path);
-      await check(page, path);
-    }
+    await tourEveryScreen(context, { locale, theme }, check, async (page) => {
+      // The reader's place line is never cut: page, juz and hizb stay whole, on a second line if need be.
+      const place = page.locator('[data-reader="place"]');
+      expect(await place.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && getComputedStyle(el).textOverflow !== 'ellipsis')).toBe(true);
+      expect(await place.innerText()).toMatch(/^صفحة ٢ من ٦٠٤ •\s*الجزء ١ •\s*الحزب ١$/);
+    });
     await context.close();
     expect(faults).toEqual([]);
   },

@@ -74,3 +74,17 @@ test('the dua page stays on "/duas": the text grows to 36 in seven taps, copy gi
   expect(await duas.lastDuaCard().count()).toBe(0);
   expect(await duas.cards().count()).toBe(7);
 });
+
+test("a dua card's own button, named by its title, opens the dua from the keyboard; its heart is a button of its own that opens nothing", async () => {
+  const duas = await DuasPage.open(browser);
+  const card = duas.card('weekday_friday');
+  await duas.heart('weekday_friday').click();
+  await card.locator('[aria-pressed="true"]').waitFor();
+  expect(await duas.detail().count()).toBe(0);
+  // The heart is not inside the card's button, so a screen reader reaches it alone.
+  const own = card.getByRole('button', { name: friday.duaTitle, exact: true });
+  expect(await own.locator('button, [role="button"]').count()).toBe(0);
+  await own.focus();
+  await duas.page.keyboard.press('Enter');
+  await duas.detail().waitFor();
+});

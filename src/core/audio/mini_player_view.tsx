@@ -80,7 +80,7 @@ export function MiniPlayerView({ title, subtitle, loading, playing, onToggle, on
           py: '8px',
           textAlign: 'start',
           borderRadius: '18px',
-          background: 'linear-gradient(to left, #0E7560 0%, #07473A 60%, #053A2F 100%)',
+          background: `linear-gradient(to left, ${KitColors.green} 0%, ${KitColors.deepGreen} 60%, #053A2F 100%)`,
           border: `1px solid ${at(KitColors.paleGold, 55)}`,
           color: KitColors.white,
         }}

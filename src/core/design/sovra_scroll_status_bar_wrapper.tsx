@@ -6,7 +6,7 @@
 import { type ReactNode, type UIEvent, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { systemUi as browserSystemUi, type SystemUi } from '../../platform/system_ui';
-import { at } from './sovra_ui/kit_colors';
+import { at, KitColors } from './sovra_ui/kit_colors';
 import { useSovraThemeX } from './sovra_ui/theme_x';
 import {
   FADE_END_OFFSET,
@@ -63,7 +63,7 @@ export function SovraScrollStatusBarWrapper({
   );
 
   const darkIcons = wantsDarkIcons(progress, isDark);
-  const nightHero = colors.primary.toUpperCase() === '#D4AF37';
+  const nightHero = colors.primary.toUpperCase() === KitColors.nightPrimary;
   const barColor = progress >= 0.45 ? colors.surfaceContainerLowest : nightHero ? NIGHT_HERO_TOP : HERO_TOP;
 
   // The style of whichever wrapper the user sees governs the status bar (hidden tabs keep theirs waiting).

@@ -152,12 +152,15 @@ function Layer({
   visible,
   scroll,
   transition,
+  page = false,
   children,
 }: {
   visible: boolean;
   scroll: boolean;
   /** Whether the layer is a page that moves when it changes (tabs switch at once). */
   transition: boolean;
+  /** A screen's own layer: its content is the main landmark (the tab bar beside it is the navigation). */
+  page?: boolean;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -165,6 +168,7 @@ function Layer({
   return (
     <Box
       ref={ref}
+      component={page ? 'main' : 'div'}
       data-visible={visible}
       aria-hidden={visible ? undefined : true}
       inert={!visible}
@@ -219,7 +223,7 @@ function PageStack({
 }) {
   // The bottom page of a tab arrives with its tab, which switches at once.
   return pages.map((page, i) => (
-    <Layer key={page.key} visible={i === pages.length - 1} scroll transition={!(firstIsBottom && i === 0)}>
+    <Layer key={page.key} visible={i === pages.length - 1} scroll transition={!(firstIsBottom && i === 0)} page>
       <PageView page={page} first={firstIsBottom && i === 0} onPainted={page.key === painted?.key ? painted.then : undefined} />
     </Layer>
   ));

@@ -1,8 +1,8 @@
 /**
  * The design kit: the shared visual vocabulary of every screen, drawn from the current theme.
  */
-export { useSovraThemeX, sovraThemeXOf, type SovraThemeX } from './theme_x';
-export { KitColors, KitGradients } from './kit_colors';
+export { useSovraThemeX, sovraThemeXOf, themeGreenOf, type SovraThemeX } from './theme_x';
+export { KitColors, KitGradients, goldText } from './kit_colors';
 export type { SovraIcon } from './icon';
 export type { SovraInsets } from './insets';
 export {
@@ -26,6 +26,7 @@ export {
   type SovraIconBadgeProps,
 } from './surfaces';
 export { SovraTile, SovraTileGroup, type SovraTileProps, type SovraTileGroupProps } from './tiles';
+export { SovraTapSurface, type SovraTapSurfaceProps } from './tap_surface';
 export { SovraEmptyState, type SovraEmptyStateProps } from './empty_state';
 export {
   SovraPrimaryButton,

@@ -7,6 +7,7 @@ import type { SovraIcon } from './icon';
 import { paddingStyle, type SovraInsets } from './insets';
 import { at, KitColors, KitGradients } from './kit_colors';
 import { isOwnTap } from './tap';
+import { SovraTapSurface } from './tap_surface';
 import { wrapAnywhere } from './text_wrap';
 import { useSovraThemeX } from './theme_x';
 
@@ -15,6 +16,11 @@ export interface SovraCardProps {
   readonly padding?: SovraInsets;
   /** Only with one is the card tappable (a click, then the handler). */
   readonly onTap?: () => void;
+  /**
+   * For a tappable card that holds buttons of its own: the name of the card's own target, which then lies
+   * beside those buttons instead of around them.
+   */
+  readonly tapLabel?: string;
   readonly radius?: number;
   /** The theme's outline at 75 % when absent. */
   readonly borderColor?: string;
@@ -22,7 +28,7 @@ export interface SovraCardProps {
   readonly elevated?: boolean;
 }
 
-export function SovraCard({ children, padding = 16, onTap, radius = 18, borderColor, elevated = false }: SovraCardProps) {
+export function SovraCard({ children, padding = 16, onTap, tapLabel, radius = 18, borderColor, elevated = false }: SovraCardProps) {
   const { colors, isDark } = useSovraThemeX();
   const rounded = `${radius}px`;
   return (
@@ -47,7 +53,18 @@ export function SovraCard({ children, padding = 16, onTap, radius = 18, borderCo
         },
       }}
     >
-      {onTap ? (
+      {onTap && tapLabel !== undefined ? (
+        <SovraTapSurface
+          label={tapLabel}
+          onTap={() => {
+            haptics.selectionClick();
+            onTap();
+          }}
+          sx={{ display: 'block', width: '100%', textAlign: 'inherit', borderRadius: rounded, ...paddingStyle(padding) }}
+        >
+          {children}
+        </SovraTapSurface>
+      ) : onTap ? (
         <ButtonBase
           component="div"
           onClick={(e) => {

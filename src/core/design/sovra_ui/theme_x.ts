@@ -2,6 +2,9 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { SovraColorScheme } from '../../theme/app_palettes';
 import type { TextStyles } from '../../theme/app_text_styles';
+import { KitColors } from './kit_colors';
+
+const NIGHT_PRIMARY = KitColors.nightPrimary;
 
 export interface SovraThemeX {
   /** The text styles of every role (bodyMedium, titleLarge, ...). */
@@ -20,4 +23,9 @@ export function sovraThemeXOf(theme: Theme): SovraThemeX {
 
 export function useSovraThemeX(): SovraThemeX {
   return sovraThemeXOf(useTheme());
+}
+
+/** The theme's green: night reading's primary is gold, its green is the secondary. */
+export function themeGreenOf({ colors }: SovraThemeX): string {
+  return colors.primary.toUpperCase() === NIGHT_PRIMARY ? colors.secondary : colors.primary;
 }

@@ -51,7 +51,7 @@ import {
   showSovraToast,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
-import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { at, goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { useMounted } from '../../../core/design/use_mounted';
 import { AsyncValue } from '../../../core/providers/async_value';
@@ -75,8 +75,8 @@ import {
   type UserFilterKey,
 } from '../domain/admin_dashboard_rules';
 
-const GREEN = '#0E7560';
-const LIGHT_GREEN = '#14917A';
+const GREEN = KitColors.green;
+const LIGHT_GREEN = KitColors.lightGreen;
 
 export function AdminDashboardScreen() {
   const controller = useAtomValue(userProfileProvider.notifier);
@@ -337,7 +337,7 @@ function UserCard({ user, canBan, onBan }: { user: UserTelemetryInfo; canBan: bo
 }
 
 function RegionsCard({ snapshot }: { snapshot: AdminDashboardSnapshot }) {
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   const fractions = regionBarFractions(snapshot.regions);
   return (
     <SovraCard>
@@ -353,7 +353,7 @@ function RegionsCard({ snapshot }: { snapshot: AdminDashboardSnapshot }) {
                 <Typography variant="bodyMedium" component="p" dir="auto" sx={{ ...wrapAnywhere, minWidth: 0 }}>
                   {r.region}
                 </Typography>
-                <Typography variant="bodyMedium" component="p" sx={{ flexShrink: 0, color: KitColors.deepGold, fontWeight: 700 }}>
+                <Typography variant="bodyMedium" component="p" sx={{ flexShrink: 0, color: goldText(isDark), fontWeight: 700 }}>
                   {`${r.count} مستخدم`}
                 </Typography>
               </Box>

@@ -21,7 +21,7 @@ import {
   SovraTonalButton,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
-import { KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
 import { useRouter } from '../../../core/router/router_view';
@@ -111,15 +111,18 @@ function DuasList({ items, query, category }: { items: readonly DuaItem[]; query
   );
 }
 
+const LAST_DUA_LABEL = 'آخر دعاء قرأته (خاصية التذكّر)';
+
 function LastDuaCard({ dua, onOpen }: { dua: DuaItem; onOpen: () => void }) {
+  const { isDark } = useSovraThemeX();
   return (
     <Box data-sovra="last-dua">
-      <SovraCard borderColor={KitColors.gold} onTap={onOpen}>
+      <SovraCard borderColor={KitColors.gold} onTap={onOpen} tapLabel={`${LAST_DUA_LABEL} ${dua.titleAr}`}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           <SovraIconBadge icon={HistoryRounded} color={KitColors.deepGold} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="labelMedium" component="p" sx={{ ...wrapAnywhere, color: KitColors.deepGold }}>
-              {'آخر دعاء قرأته (خاصية التذكّر)'}
+            <Typography variant="labelMedium" component="p" sx={{ ...wrapAnywhere, color: goldText(isDark) }}>
+              {LAST_DUA_LABEL}
             </Typography>
             <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, fontWeight: 700 }}>
               {dua.titleAr}
@@ -137,7 +140,7 @@ function DuaCard({ dua, favorite, onOpen, onToggle }: { dua: DuaItem; favorite: 
   const line = `${dua.category} • ${dua.source}${dua.reviewed ? '' : ' • قريباً'}`;
   return (
     <Box data-sovra="dua-card" data-dua-id={dua.id}>
-      <SovraCard onTap={onOpen} padding={{ start: 14, end: 6, top: 12, bottom: 12 }}>
+      <SovraCard onTap={onOpen} tapLabel={dua.titleAr} padding={{ start: 14, end: 6, top: 12, bottom: 12 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           <SovraIconBadge icon={duaIcon(dua)} color={dua.reviewed ? colors.primary : KitColors.deepGold} />
           <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -1,8 +1,8 @@
 /** The home screen's two dialogs, loaded when first opened: the mandatory update, and the verse as a decorated card to share. */
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, LinearProgress, Typography } from '@mui/material';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import { SovraHero, SovraPrimaryButton, StarBadge } from '../../../core/design/sovra_ui';
-import { KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { SovraHero, SovraPrimaryButton, StarBadge, useSovraThemeX } from '../../../core/design/sovra_ui';
+import { goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { useSystemBack } from '../../../core/router/router_view';
 import type { AppUpdateState } from '../../../core/update/app_update_controller';
@@ -15,6 +15,7 @@ export interface ForcedUpdateDialogProps {
 }
 
 export function ForcedUpdateDialog({ open, update, onInstall, onLater }: ForcedUpdateDialogProps) {
+  const { isDark } = useSovraThemeX();
   // Swallows system back while open: nothing but the installer or "later" after a failure closes it.
   useSystemBack(() => true, open);
   return (
@@ -26,7 +27,7 @@ export function ForcedUpdateDialog({ open, update, onInstall, onLater }: ForcedU
         </Typography>
         {update.isDownloadingApk && <LinearProgress variant="determinate" value={update.downloadProgress * 100} sx={{ mt: '14px' }} />}
         {update.statusMessage && (
-          <Typography variant="bodySmall" component="p" data-sovra="update-status" sx={{ ...wrapAnywhere, mt: '12px', fontWeight: 700, color: KitColors.deepGold }}>
+          <Typography variant="bodySmall" component="p" data-sovra="update-status" sx={{ ...wrapAnywhere, mt: '12px', fontWeight: 700, color: goldText(isDark) }}>
             {update.statusMessage}
           </Typography>
         )}

@@ -15,16 +15,17 @@ import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
 import { WeekdaySpiritualProgram } from '../../../core/catalog/weekday_spiritual_program';
 import { type SovraIcon, SovraCard, SovraIconBadge, SovraSectionHeader, useSovraThemeX } from '../../../core/design/sovra_ui';
-import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { at, goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import type { ScreenRouter } from '../../../core/router/router_view';
 import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
 
 const GOLD_BROWN = KitColors.deepGold;
-const GREEN = '#0E7560';
+const GREEN = KitColors.green;
 
 export default function HomeLowerCards({ t, router, hijri }: { t: AppLocalizations; router: ScreenRouter; hijri: string }) {
+  const { isDark } = useSovraThemeX();
   const program = WeekdaySpiritualProgram.forDate(new Date());
   const push = (path: string) => () => void router.push(path);
   return (
@@ -36,7 +37,7 @@ export default function HomeLowerCards({ t, router, hijri }: { t: AppLocalizatio
               <SovraIconBadge icon={VolunteerActivismRounded} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography variant="titleSmall" component="p" sx={wrapAnywhere}>{`برنامج اليوم: ${program.dayName}`}</Typography>
-                <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, color: GOLD_BROWN }}>
+                <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, color: goldText(isDark) }}>
                   {program.duaTitle}
                 </Typography>
               </Box>

@@ -44,8 +44,8 @@ import {
 } from '../../../core/design/sovra_ui';
 import { AfterFirstPaint, useAfterFirstPaint } from '../../../core/design/after_first_paint';
 import { useOnceTrue } from '../../../core/design/once_true';
-import { at, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
-import { isOwnTap } from '../../../core/design/sovra_ui/tap';
+import { at, goldText, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
+import { SovraTapSurface } from '../../../core/design/sovra_ui/tap_surface';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { type AppLocalizations, useAppLocalizations } from '../../../core/l10n/app_localizations';
 import { preferencesOrDefaults } from '../../../core/providers/app_preferences';
@@ -342,24 +342,31 @@ interface ContinueCardProps {
   readonly onPlay: () => void;
 }
 
+const READING_TITLE = 'متابعة قراءة المصحف الشريف';
+
 function ContinueCard({ readingLine, onRead, listeningTitle: title, listeningLine, onReciters, onPlay }: ContinueCardProps) {
   const { colors } = useSovraThemeX();
   const rtl = useTheme().direction === 'rtl';
   return (
     <SovraCard elevated padding={0}>
       <Box data-sovra="continue-card">
-        <ButtonBase component="div" onClick={(e) => isOwnTap(e) && onRead()} data-sovra="reading-row" sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: '12px', p: '14px', textAlign: 'start' }}>
+        <SovraTapSurface
+          label={`${READING_TITLE} ${readingLine}`}
+          onTap={onRead}
+          dataSovra="reading-row"
+          sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: '12px', p: '14px', textAlign: 'start' }}
+        >
           <SovraIconBadge icon={MenuBookRounded} solid />
           <Box sx={{ flex: 1, minWidth: 0 }} dir="rtl">
             <Typography variant="titleSmall" component="p" sx={wrapAnywhere}>
-              متابعة قراءة المصحف الشريف
+              {READING_TITLE}
             </Typography>
             <Typography variant="bodySmall" component="p" data-sovra="reading-line" dir="auto" sx={{ ...wrapAnywhere, color: colors.onSurfaceVariant }}>
               {readingLine}
             </Typography>
           </Box>
           <SovraTonalButton label="قراءة" icon={rtl ? ArrowBackRounded : ArrowForwardRounded} onTap={onRead} />
-        </ButtonBase>
+        </SovraTapSurface>
         <HairLine color={at(colors.outline, 60)} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '14px' }}>
           <SovraIconBadge icon={HeadphonesRounded} color={GOLD_BROWN} />
@@ -387,13 +394,14 @@ function ContinueCard({ readingLine, onRead, listeningTitle: title, listeningLin
 }
 
 function VerseCard({ verse, onShare, onOpen, onCopy }: { verse: DailyAyahEntry; onShare: () => void; onOpen: () => void; onCopy: () => void }) {
+  const { isDark } = useSovraThemeX();
   return (
     <SovraCard elevated borderColor={at(KitColors.gold, 45)}>
       <RightToLeftScope>
         <Box data-sovra="verse-card">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             <StarBadge label="✦" size={34} />
-            <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, color: GOLD_BROWN }}>
+            <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, color: goldText(isDark) }}>
               {verse.reference}
             </Typography>
             <SovraTooltip title="مشاركة كبطاقة مزخرفة">

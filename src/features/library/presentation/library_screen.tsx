@@ -37,7 +37,7 @@ import {
   useSovraThemeX,
   type SovraIcon,
 } from '../../../core/design/sovra_ui';
-import { KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
 import type { AsyncValue } from '../../../core/providers/async_value';
@@ -223,18 +223,18 @@ interface StreamRowProps {
 }
 
 function StreamRow({ rowKey, playing, icon, title, line, summary, labelled = false, onToggle }: StreamRowProps) {
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   const action = playing ? StopRounded : PlayArrowRounded;
   return (
     <Box data-sovra="stream-row" data-key={rowKey} data-playing={playing || undefined}>
-      <SovraCard onTap={onToggle} borderColor={playing ? KitColors.gold : undefined} padding={{ start: 14, end: 10, top: 12, bottom: 12 }}>
+      <SovraCard onTap={onToggle} tapLabel={title} borderColor={playing ? KitColors.gold : undefined} padding={{ start: 14, end: 10, top: 12, bottom: 12 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           {playing ? <SovraIconBadge icon={GraphicEqRounded} color={KitColors.deepGold} solid /> : <SovraIconBadge icon={icon} color={colors.primary} />}
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="titleSmall" component="h2" sx={{ ...wrapAnywhere, fontWeight: 700 }}>
               {title}
             </Typography>
-            <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, mt: '2px', color: playing ? KitColors.deepGold : undefined }}>
+            <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, mt: '2px', color: playing ? goldText(isDark) : undefined }}>
               {playing ? line.playing : line.idle}
             </Typography>
           </Box>
@@ -275,16 +275,16 @@ function BooksTab({ value }: { value: AsyncValue<LibraryBookItem[]> }) {
 }
 
 function BookCard({ book, onOpen }: { book: LibraryBookItem; onOpen: () => void }) {
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   return (
     <Box data-sovra="book-card">
-      <SovraCard elevated onTap={onOpen}>
+      <SovraCard elevated onTap={onOpen} tapLabel={book.titleAr}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           <SovraIconBadge icon={MenuBookRounded} color={colors.primary} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box
               component="span"
-              sx={{ ...wrapAnywhere, display: 'inline-block', px: '8px', py: '2px', borderRadius: '10px', fontSize: 11, color: KitColors.deepGold, backgroundColor: colors.surfaceContainerLow, border: `1px solid ${colors.outline}` }}
+              sx={{ ...wrapAnywhere, display: 'inline-block', px: '8px', py: '2px', borderRadius: '10px', fontSize: 11, color: goldText(isDark), backgroundColor: colors.surfaceContainerLow, border: `1px solid ${colors.outline}` }}
             >
               {book.category}
             </Box>
@@ -308,7 +308,7 @@ function BookCard({ book, onOpen }: { book: LibraryBookItem; onOpen: () => void 
 }
 
 function TrustedSitesTab() {
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   return (
     <Rows>
       {LIBRARY_TRUSTED_SITES.map((site, i) => {
@@ -316,7 +316,7 @@ function TrustedSitesTab() {
         const copy = site.address === '' ? undefined : () => void copyToClipboard(site.address, { form: 'toast', confirmation: `تم نسخ الرابط الرسمي: ${site.address}` });
         return (
           <Box key={site.title} data-sovra="trusted-site">
-            <SovraCard onTap={copy}>
+            <SovraCard onTap={copy} tapLabel={site.title}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
                 <SovraIconBadge icon={LanguageRounded} color={colors.primary} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -327,7 +327,7 @@ function TrustedSitesTab() {
                     {TRUSTED_SITE_SUBTITLES[i]}
                   </Typography>
                   {site.address !== '' && (
-                    <Typography variant="labelSmall" component="p" dir="ltr" sx={{ ...wrapAnywhere, mt: '4px', color: KitColors.deepGold, textAlign: 'right' }}>
+                    <Typography variant="labelSmall" component="p" dir="ltr" sx={{ ...wrapAnywhere, mt: '4px', color: goldText(isDark), textAlign: 'right' }}>
                       {site.address}
                     </Typography>
                   )}

@@ -10,8 +10,8 @@ import LinkRounded from '@mui/icons-material/LinkRounded';
 import LocalLibraryRounded from '@mui/icons-material/LocalLibraryRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import { CONTENT_CREDITS } from '../../../core/constants/app_config';
-import { type SovraIcon, SovraAppBarBackButton, SovraCard, copyToClipboard, useSovraThemeX } from '../../../core/design/sovra_ui';
-import { KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { type SovraIcon, SovraAppBarBackButton, SovraCard, copyToClipboard, themeGreenOf, useSovraThemeX } from '../../../core/design/sovra_ui';
+import { goldText } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
 import { useStillShown } from '../../tools/presentation/still_shown';
@@ -91,10 +91,8 @@ export function AboutCreditsScreen() {
   );
 }
 
-/** The theme's green: night reading's primary is gold, its green is the secondary. */
 function useGreen(): string {
-  const { colors } = useSovraThemeX();
-  return colors.primary.toUpperCase() === KitColors.nightPrimary ? colors.secondary : colors.primary;
+  return themeGreenOf(useSovraThemeX());
 }
 
 function AppCard() {
@@ -121,7 +119,8 @@ function AppCard() {
 
 function GroupTitle({ green = false, children }: { green?: boolean; children: string }) {
   const greenColor = useGreen();
-  const color = green ? greenColor : KitColors.deepGold;
+  const { isDark } = useSovraThemeX();
+  const color = green ? greenColor : goldText(isDark);
   return (
     <Typography variant="titleSmall" component="h2" sx={{ ...wrapAnywhere, fontWeight: 700, color, mt: '6px' }}>
       {children}
@@ -132,6 +131,7 @@ function GroupTitle({ green = false, children }: { green?: boolean; children: st
 function SourceCard({ source, onCopy }: { source: SourceCardData; onCopy: (link: string) => void }) {
   const Icon = source.icon;
   const green = useGreen();
+  const { isDark } = useSovraThemeX();
   return (
     <SovraCard elevated padding={16}>
       <Box data-source-card={source.link} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -145,7 +145,7 @@ function SourceCard({ source, onCopy }: { source: SourceCardData; onCopy: (link:
           {source.description}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px 8px' }}>
-          <Typography variant="labelSmall" sx={{ ...wrapAnywhere, flex: '1 1 120px', minWidth: 0, fontWeight: 700, color: KitColors.deepGold }}>
+          <Typography variant="labelSmall" sx={{ ...wrapAnywhere, flex: '1 1 120px', minWidth: 0, fontWeight: 700, color: goldText(isDark) }}>
             {`الرخصة: ${source.licence}`}
           </Typography>
           <Button

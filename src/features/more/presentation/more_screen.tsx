@@ -60,7 +60,7 @@ import {
   showSovraToast,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
-import { KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
+import { goldText, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
 import { AppThemeMode, JafariPrayerMethod, MarjaOption, preferencesOrDefaults } from '../../../core/providers/app_preferences';
@@ -316,7 +316,7 @@ function SettingsCard() {
 function UpdateCard() {
   const update = useAtomValue(appUpdateControllerProvider.state);
   const controller = useAtomValue(appUpdateControllerProvider.notifier);
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   return (
     <SovraCard padding={0}>
       <Box data-sovra="update-controls">
@@ -331,7 +331,7 @@ function UpdateCard() {
         <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
           <Typography variant="bodyMedium" component="p">{`الإصدار الحالي: ${APP_VERSION}`}</Typography>
           {update.statusMessage && (
-            <Typography variant="bodyMedium" component="p" data-sovra="update-status" sx={{ ...wrapAnywhere, fontWeight: 700, color: KitColors.deepGold }}>
+            <Typography variant="bodyMedium" component="p" data-sovra="update-status" sx={{ ...wrapAnywhere, fontWeight: 700, color: goldText(isDark) }}>
               {update.statusMessage}
             </Typography>
           )}

@@ -33,7 +33,7 @@ import {
   copyToClipboard,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
-import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { at, goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { AsyncValue } from '../../../core/providers/async_value';
 import { useRouter } from '../../../core/router/router_view';
@@ -57,7 +57,7 @@ export function NotificationsCenterScreen() {
   const updateController = useAtomValue(appUpdateControllerProvider.notifier);
   const profile = AsyncValue.valueOf(useAtomValue(userProfileProvider.state)) ?? UserProfileState.defaults;
   const stillShown = useStillShown();
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   const now = new Date();
   const hijri = HijriDate.fromGregorian(now).formattedAr;
   const program = WeekdaySpiritualProgram.forDate(now);
@@ -113,11 +113,11 @@ export function NotificationsCenterScreen() {
             {profile.dailyWirdReminder && (
               <>
                 <SovraSectionHeader title="إشعار آية اليوم المختارة" icon={AutoAwesomeRounded} />
-                <SovraCard elevated borderColor={at(KitColors.gold, 45)} onTap={openVerse}>
+                <SovraCard elevated borderColor={at(KitColors.gold, 45)} onTap={openVerse} tapLabel={verse.reference}>
                   <Box data-sovra="verse-card">
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
                       <SovraIconBadge icon={MenuBookRounded} size={38} />
-                      <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, color: KitColors.deepGold }}>
+                      <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, color: goldText(isDark) }}>
                         {verse.reference}
                       </Typography>
                       <Button
@@ -149,7 +149,7 @@ export function NotificationsCenterScreen() {
                     <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, fontWeight: 700 }}>
                       {program.duaTitle}
                     </Typography>
-                    <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, color: KitColors.deepGold }}>
+                    <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, color: goldText(isDark) }}>
                       {program.dedication}
                     </Typography>
                   </Box>

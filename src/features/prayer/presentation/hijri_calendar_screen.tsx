@@ -22,7 +22,7 @@ import {
   StarBadge,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
-import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { at, goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { useMounted } from '../../../core/design/use_mounted';
 import { ERROR_COLOR } from '../../../core/theme/app_palettes';
@@ -118,18 +118,20 @@ function OccasionsTab({ hijri }: { hijri: HijriDate }) {
 }
 
 function OccasionCard({ item, inThisMonth }: { item: HijriOccasionItem; inThisMonth: boolean }) {
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   const accent = item.isMartyrdom ? ERROR_COLOR : KitColors.deepGold;
+  // The date's text takes a shade of its badge's colour that reads on the card.
+  const dateInk = item.isMartyrdom ? (isDark ? KitColors.lightRed : ERROR_COLOR) : goldText(isDark);
   return (
     <Box data-occasion={`${item.month}/${item.day}`} data-this-month={inThisMonth || undefined}>
       <SovraCard borderColor={inThisMonth ? KitColors.gold : undefined}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <StarBadge label={String(item.day)} size={44} color={accent} textColor={accent} />
+          <StarBadge label={String(item.day)} size={44} color={accent} textColor={dateInk} />
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Typography variant="titleSmall" component="h2" sx={{ ...wrapAnywhere, fontWeight: 700 }}>
               {item.titleAr}
             </Typography>
-            <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, mt: '2px', color: accent }}>
+            <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, mt: '2px', color: dateInk }}>
               {`${item.day} ${hijriMonthNameAr(item.month)} (${item.day}/${item.month} هـ)`}
             </Typography>
           </Box>
@@ -145,7 +147,7 @@ function OccasionCard({ item, inThisMonth }: { item: HijriOccasionItem; inThisMo
 }
 
 function WeekdayActsTab({ weekday, onWeekday }: { weekday: number; onWeekday: (weekday: number) => void }) {
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   // By weekday number: adding whole days of 24 hours to now lands on the wrong day in a summer-time week.
   const program = WeekdaySpiritualProgram.forWeekday(weekday);
   const mounted = useMounted();
@@ -171,7 +173,7 @@ function WeekdayActsTab({ weekday, onWeekday }: { weekday: number; onWeekday: (w
               <Typography variant="titleSmall" component="h2" sx={{ ...wrapAnywhere, fontWeight: 700 }}>
                 {program.duaTitle}
               </Typography>
-              <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, mt: '2px', color: KitColors.deepGold }}>
+              <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, mt: '2px', color: goldText(isDark) }}>
                 {program.dedication}
               </Typography>
             </Box>

@@ -13,7 +13,7 @@ import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import WbTwilightRounded from '@mui/icons-material/WbTwilightRounded';
 import { useAtomValue } from 'jotai';
 import { type SovraIcon, SovraAppBarBackButton, SovraCard, useSovraThemeX } from '../../../core/design/sovra_ui';
-import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { at, goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { JafariPrayerMethod, preferencesOrDefaults } from '../../../core/providers/app_preferences';
 import { appPreferencesProvider } from '../../../core/providers/app_providers';
@@ -44,7 +44,7 @@ export function PrayerTimesScreen() {
   const preferencesNotifier = useAtomValue(appPreferencesProvider.notifier);
   const city = useAtomValue(selectedPrayerCityProvider.state);
   const cityNotifier = useAtomValue(selectedPrayerCityProvider.notifier);
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   const method = preferences.prayerMethod;
   const view = prayerDayView(city, method, new Date());
 
@@ -128,7 +128,7 @@ export function PrayerTimesScreen() {
                     variant="titleMedium"
                     component="span"
                     data-sovra="prayer-time"
-                    sx={{ fontWeight: 700, flexShrink: 0, color: row.next ? KitColors.gold : colors.onSurface }}
+                    sx={{ fontWeight: 700, flexShrink: 0, color: row.next ? goldText(isDark) : colors.onSurface }}
                   >
                     {row.time}
                   </Typography>

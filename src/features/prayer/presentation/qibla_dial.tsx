@@ -7,8 +7,8 @@ import { at, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_c
 import { ERROR_COLOR } from '../../../core/theme/app_palettes';
 import { nearestEquivalentAngle } from '../domain/qibla';
 
-export const QIBLA_GREEN = '#0E7560';
-export const QIBLA_DEEP_GREEN = '#07473A';
+export const QIBLA_GREEN = KitColors.green;
+export const QIBLA_DEEP_GREEN = KitColors.deepGreen;
 
 const STACK = 280;
 const DIAL = 264;

@@ -62,7 +62,8 @@ import {
   showSovraToast,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
-import { at, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
+import { at, goldText, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
+import { SovraTapSurface } from '../../../core/design/sovra_ui/tap_surface';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { AsyncValue } from '../../../core/providers/async_value';
 import { type ScreenRouter, usePageCanPop, useRouter } from '../../../core/router/router_view';
@@ -388,8 +389,9 @@ function ResumeCard({
   onDuas: () => void;
 }) {
   const { colors, isDark } = useSovraThemeX();
-  const teal = isDark ? '#4DB6AC' : '#00796B';
-  const gold = isDark ? KitColors.gold : KitColors.deepGold;
+  // Tints that are also the action buttons' text, dark enough for it on the light theme's card.
+  const teal = isDark ? '#4DB6AC' : '#00695C';
+  const gold = goldText(isDark);
   const green = isDark ? '#66BB6A' : KitColors.emerald;
   return (
     <SovraCard padding={{ x: 14, y: 4 }}>
@@ -424,7 +426,7 @@ function ReciterPreferencesCard({
   controller: UserProfileController;
   mounted: () => boolean;
 }) {
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   const shown = useMemo(() => profileReciters(reciters, profile), [reciters, profile]);
   const defaultId = defaultReciterId(selected, profile);
 
@@ -456,7 +458,7 @@ function ReciterPreferencesCard({
         <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0 }}>
           {defaultReciterHeader(selected, shown)}
         </Typography>
-        <Typography variant="labelMedium" component="span" sx={{ color: KitColors.deepGold, whiteSpace: 'nowrap' }}>
+        <Typography variant="labelMedium" component="span" sx={{ color: goldText(isDark), whiteSpace: 'nowrap' }}>
           {`${profile.favoriteReciterIds.size} بالمفضلة`}
         </Typography>
       </Box>
@@ -465,11 +467,11 @@ function ReciterPreferencesCard({
           const isDefault = reciter.id === defaultId;
           const favourite = profile.isReciterFavorite(reciter.id);
           return (
-            <ButtonBase
+            <SovraTapSurface
               key={reciter.id}
-              component="div"
-              data-sovra="profile-reciter"
-              onClick={() => void choose(reciter)}
+              label={reciter.nameAr}
+              dataSovra="profile-reciter"
+              onTap={() => void choose(reciter)}
               sx={{
                 display: 'flex',
                 alignItems: 'center',
@@ -507,7 +509,7 @@ function ReciterPreferencesCard({
                   {favourite ? <FavoriteRounded sx={{ color: '#E53935' }} /> : <FavoriteBorderRounded />}
                 </IconButton>
               </Tooltip>
-            </ButtonBase>
+            </SovraTapSurface>
           );
         })}
       </Box>

@@ -4,6 +4,7 @@ import HeadphonesRounded from '@mui/icons-material/HeadphonesRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PlayCircleFilledRounded from '@mui/icons-material/PlayCircleFilledRounded';
 import type { SovraIcon } from '../../../core/design/sovra_ui';
+import { goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 
 export type QuranIndexMode = 0 | 1 | 2;
@@ -32,14 +33,13 @@ export interface ModeLook {
   readonly bannerTappable: boolean;
 }
 
-const DARK_INK = '#021F18';
-
 export const MODE_LOOKS: readonly ModeLook[] = [
   {
     label: (t) => t.modeRead,
     icon: MenuBookRounded,
-    selectedFill: '#14917A',
-    selectedText: '#FFFFFF',
+    // The green's darker shade: white 12 px type needs 4.5 : 1 under it.
+    selectedFill: KitColors.green,
+    selectedText: KitColors.white,
     chipIcon: MenuBookRounded,
     chipLabel: 'قراءة',
     chipColor: null,
@@ -52,13 +52,13 @@ export const MODE_LOOKS: readonly ModeLook[] = [
   {
     label: (t) => t.modeListen,
     icon: HeadphonesRounded,
-    selectedFill: '#D4AF37',
-    selectedText: DARK_INK,
+    selectedFill: KitColors.gold,
+    selectedText: KitColors.ink,
     chipIcon: PlayCircleFilledRounded,
     chipLabel: 'استماع',
-    chipColor: '#B8901F',
-    cardBorder: { color: '#D4AF37', percent: 40 },
-    bannerColor: '#B8901F',
+    chipColor: KitColors.deepGold,
+    cardBorder: { color: KitColors.gold, percent: 40 },
+    bannerColor: KitColors.deepGold,
     bannerTitle: (name) => `وضع الاستماع الصوتي • المقرئ: ${name}`,
     bannerHint: 'اضغط على أي سورة لتشغيلها بالمشغّل الصوتي الكامل أو اضغط هنا لتغيير القارئ',
     bannerTappable: true,
@@ -66,15 +66,25 @@ export const MODE_LOOKS: readonly ModeLook[] = [
   {
     label: (t) => t.modeReadAndListen,
     icon: AutorenewRounded,
-    selectedFill: '#E2C35E',
-    selectedText: DARK_INK,
+    selectedFill: KitColors.brightGold,
+    selectedText: KitColors.ink,
     chipIcon: AutorenewRounded,
     chipLabel: 'قراءة + صوت',
-    chipColor: '#0E7560',
-    cardBorder: { color: '#14917A', percent: 45 },
-    bannerColor: '#0E7560',
+    chipColor: KitColors.green,
+    cardBorder: { color: KitColors.lightGreen, percent: 45 },
+    bannerColor: KitColors.green,
     bannerTitle: (name) => `وضع القراءة والاستماع المتزامن • ${name}`,
     bannerHint: 'اضغط على أي سورة لفتح المصحف وتشغيل التلاوة مع تظليل الآيات تلقائياً',
     bannerTappable: true,
   },
 ];
+
+/**
+ * A mode's colour as text on a card: the deep gold takes its darker shade on the light theme, and the hero
+ * green gives way to the theme's own green on the dark ones, where it would hardly read.
+ */
+export function modeTextColor(color: string, isDark: boolean, themeGreen: string): string {
+  if (color === KitColors.deepGold) return goldText(isDark);
+  if (color === KitColors.green && isDark) return themeGreen;
+  return color;
+}

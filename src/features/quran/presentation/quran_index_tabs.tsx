@@ -15,9 +15,10 @@ import {
   SovraIconBadge,
   SovraSectionHeader,
   StarBadge,
+  themeGreenOf,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
-import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { at, goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { WindowedList } from '../../../core/design/windowed_list';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
@@ -26,7 +27,7 @@ import type { FutureProvider } from '../../../core/providers/provider_store';
 import { useRouter } from '../../../core/router/router_view';
 import type { AyahBookmarkDetail, AyahNoteDetail, HizbInfo, JuzInfo, PageInfo } from '../domain/quran_models';
 import { useFutureValue } from './future_value';
-import { MODE_LOOKS, type QuranIndexMode } from './quran_index_modes';
+import { MODE_LOOKS, modeTextColor, type QuranIndexMode } from './quran_index_modes';
 import { hasObligatorySajdah, noteLine, surahDetailLine } from './quran_index_texts';
 import {
   ayahBookmarkDetailsProvider,
@@ -94,6 +95,7 @@ function IndexRow({ badge, badgeSize, badgeColor, title, subtitle, onTap }: Inde
 
 function SajdahTag() {
   const texts = useAppLocalizations();
+  const { isDark } = useSovraThemeX();
   return (
     <Box
       component="span"
@@ -105,7 +107,7 @@ function SajdahTag() {
         fontSize: '10.5px',
         fontWeight: 700,
         lineHeight: 1.6,
-        color: '#9A7414',
+        color: goldText(isDark),
         backgroundColor: at(KitColors.gold, 18),
         ...wrapAnywhere,
       }}
@@ -116,9 +118,10 @@ function SajdahTag() {
 }
 
 function ModeChip({ mode }: { mode: QuranIndexMode }) {
-  const { colors } = useSovraThemeX();
+  const theme = useSovraThemeX();
   const look = MODE_LOOKS[mode];
-  const color = look.chipColor ?? colors.primary;
+  const color = look.chipColor ?? theme.colors.primary;
+  const ink = modeTextColor(color, theme.isDark, themeGreenOf(theme));
   const Icon = look.chipIcon;
   return (
     <Box
@@ -135,8 +138,8 @@ function ModeChip({ mode }: { mode: QuranIndexMode }) {
         border: `1px solid ${at(color, 35)}`,
       }}
     >
-      <Icon sx={{ fontSize: 15, color }} />
-      <Typography variant="labelSmall" component="span" sx={{ fontWeight: 700, color, whiteSpace: 'nowrap' }}>
+      <Icon sx={{ fontSize: 15, color: ink }} />
+      <Typography variant="labelSmall" component="span" sx={{ fontWeight: 700, color: ink, whiteSpace: 'nowrap' }}>
         {look.chipLabel}
       </Typography>
     </Box>

@@ -25,6 +25,7 @@ import {
   SovraPill,
   SovraPillBar,
   SovraScrollStatusBarWrapper,
+  themeGreenOf,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
 import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
@@ -36,7 +37,7 @@ import type { Surah } from '../../../core/database/tables/quran_tables';
 import { useFutureValue } from './future_value';
 import { QuranKhatmahView } from './quran_khatmah_view';
 import { BookmarksAndNotesTab, HizbTab, JuzTab, PagesTab, SurahsTab } from './quran_index_tabs';
-import { LISTEN_MODE, MODE_LOOKS, type QuranIndexMode, READ_AND_LISTEN_MODE, READ_MODE } from './quran_index_modes';
+import { LISTEN_MODE, MODE_LOOKS, modeTextColor, type QuranIndexMode, READ_AND_LISTEN_MODE, READ_MODE } from './quran_index_modes';
 import { continueReadingPath, lastReadSubtitle } from './quran_index_texts';
 import { lastReadPositionProvider } from './quran_providers';
 
@@ -208,25 +209,27 @@ function ModeTabButton({ mode, selected, onTap }: { mode: QuranIndexMode; select
 
 function ModeContextBanner({ mode }: { mode: QuranIndexMode }) {
   const router = useRouter();
-  const { colors } = useSovraThemeX();
+  const theme = useSovraThemeX();
   const reciter = useAtomValue(selectedReciterProvider.state);
   const look = MODE_LOOKS[mode];
-  const color = look.bannerColor ?? colors.primary;
+  const color = look.bannerColor ?? theme.colors.primary;
+  const ink = modeTextColor(color, theme.isDark, themeGreenOf(theme));
   const openReciters = look.bannerTappable ? () => void router.push('/quran/reciters') : undefined;
+  const title = look.bannerTitle(reciter?.nameAr ?? INDEX_DEFAULT_RECITER_NAME_AR);
   return (
-    <SovraCard padding={{ x: 14, y: 12 }} borderColor={at(color, 55)} onTap={openReciters}>
+    <SovraCard padding={{ x: 14, y: 12 }} borderColor={at(color, 55)} onTap={openReciters} tapLabel={title}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <SovraIconBadge icon={look.icon} color={color} size={38} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, fontWeight: 700, color }}>
-            {look.bannerTitle(reciter?.nameAr ?? INDEX_DEFAULT_RECITER_NAME_AR)}
+          <Typography variant="titleSmall" component="p" sx={{ ...wrapAnywhere, fontWeight: 700, color: ink }}>
+            {title}
           </Typography>
           <Typography variant="bodySmall" component="p" sx={{ ...wrapAnywhere, mt: '2px', fontSize: '11.5px' }}>
             {look.bannerHint}
           </Typography>
         </Box>
         {openReciters && (
-          <Button variant="text" size="small" onClick={openReciters} sx={{ flexShrink: 0, minWidth: 0, px: '8px', color }}>
+          <Button variant="text" size="small" onClick={openReciters} sx={{ flexShrink: 0, minWidth: 0, px: '8px', color: ink }}>
             تغيير القارئ
           </Button>
         )}

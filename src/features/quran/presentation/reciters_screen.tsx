@@ -33,7 +33,7 @@ import {
   StarBadge,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
-import { at } from '../../../core/design/sovra_ui/kit_colors';
+import { at, goldText } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { AsyncValue } from '../../../core/providers/async_value';
 import { useRouter } from '../../../core/router/router_view';
@@ -141,8 +141,8 @@ function ReciterList({
 function MetaPill({ label, highlighted = false }: { label: string; highlighted?: boolean }) {
   const { colors, isDark } = useSovraThemeX();
   const color = highlighted ? KitColors.gold : KitColors.emerald;
-  // The kit's green and deep gold are too dark to read on the dark themes' cards.
-  const ink = highlighted ? (isDark ? KitColors.gold : KitColors.deepGold) : isDark ? colors.primary : KitColors.emerald;
+  // The kit's green is too dark to read on the dark themes' cards.
+  const ink = highlighted ? goldText(isDark) : isDark ? colors.primary : KitColors.emerald;
   return (
     <Box
       component="span"
@@ -164,7 +164,7 @@ function MetaPill({ label, highlighted = false }: { label: string; highlighted?:
 }
 
 function ReciterCard({ reciter, profile, isDefault }: { reciter: ReciterProfile; profile: UserProfileState; isDefault: boolean }) {
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   const router = useRouter();
   const selectedReciter = useAtomValue(selectedReciterProvider.notifier);
   const controller = useAtomValue(userProfileProvider.notifier);
@@ -195,7 +195,7 @@ function ReciterCard({ reciter, profile, isDefault }: { reciter: ReciterProfile;
   };
 
   return (
-    <SovraCard onTap={open} padding={12} borderColor={isDefault ? KitColors.gold : undefined}>
+    <SovraCard onTap={open} tapLabel={reciter.nameAr} padding={12} borderColor={isDefault ? KitColors.gold : undefined}>
       <Box data-sovra="reciter-card" data-reciter={reciter.id} sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <StarBadge
           size={46}
@@ -215,7 +215,7 @@ function ReciterCard({ reciter, profile, isDefault }: { reciter: ReciterProfile;
                   borderRadius: '999px',
                   fontSize: '11px',
                   fontWeight: 700,
-                  color: '#9A7414',
+                  color: goldText(isDark),
                   backgroundColor: at(KitColors.gold, 18),
                   border: `1px solid ${KitColors.gold}`,
                 }}

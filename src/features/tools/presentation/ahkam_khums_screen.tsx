@@ -28,7 +28,7 @@ import {
   copyToClipboard,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
-import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
+import { at, goldText, KitColors, onPaleGoldTint } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { MarjaOption, preferencesOrDefaults } from '../../../core/providers/app_preferences';
 import { appPreferencesProvider } from '../../../core/providers/app_providers';
@@ -204,7 +204,7 @@ function NumberField({ label, icon: Icon, value, onChange }: { label: string; ic
 }
 
 function ResultRow({ label, value, highlighted = false }: { label: string; value: number; highlighted?: boolean }) {
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   return (
     <Box data-sovra="khums-row" sx={{ display: 'flex', alignItems: 'baseline', gap: '12px', py: '6px' }}>
       <Typography variant="bodyMedium" component="span" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, fontWeight: highlighted ? 700 : 400 }}>
@@ -214,7 +214,7 @@ function ResultRow({ label, value, highlighted = false }: { label: string; value
         variant="titleSmall"
         component="span"
         dir="ltr"
-        sx={{ ...wrapAnywhere, flexShrink: 1, minWidth: 0, maxWidth: '55%', fontWeight: 700, color: highlighted ? KitColors.deepGold : colors.primary }}
+        sx={{ ...wrapAnywhere, flexShrink: 1, minWidth: 0, maxWidth: '55%', fontWeight: 700, color: highlighted ? goldText(isDark) : colors.primary }}
       >
         {formatMoney(value)}
       </Typography>
@@ -241,7 +241,7 @@ function RulingsGuide({ category, onCategory }: { category: string; onCategory: 
 }
 
 function IssueCard({ issue }: { issue: FiqhIssue }) {
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   const stillShown = useStillShown();
   const copy = () => void copyToClipboard(issueCopyText(issue), { form: 'toast', confirmation: 'تم نسخ المسألة الشرعية', stillShown });
   return (
@@ -258,7 +258,7 @@ function IssueCard({ issue }: { issue: FiqhIssue }) {
               fontSize: '12px',
               fontWeight: 600,
               backgroundColor: at(KitColors.paleGold, 35),
-              color: KitColors.deepGold,
+              color: onPaleGoldTint(isDark),
             }}
           >
             {issue.category}

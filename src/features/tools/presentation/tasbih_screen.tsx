@@ -34,7 +34,7 @@ import {
   showSovraToast,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
-import { at, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
+import { at, KitColors, KitGradients, onPaleGoldTint } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { appDatabaseProvider } from '../../../core/providers/app_providers';
 import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
@@ -229,12 +229,12 @@ function DhikrCard({ state }: { state: TasbihState }) {
 }
 
 function PhaseChip({ label, phase }: { label: string; phase: 'done' | 'current' | 'ahead' }) {
-  const { colors } = useSovraThemeX();
+  const { colors, isDark } = useSovraThemeX();
   const look =
     phase === 'current'
       ? { fill: KitColors.emerald, border: KitColors.gold, text: KitColors.white, weight: 700 }
       : phase === 'done'
-        ? { fill: at(KitColors.paleGold, 35), border: at(KitColors.gold, 40), text: KitColors.deepGold, weight: 500 }
+        ? { fill: at(KitColors.paleGold, 35), border: at(KitColors.gold, 40), text: onPaleGoldTint(isDark), weight: 500 }
         : { fill: colors.surface, border: at(colors.outline, 75), text: colors.onSurface, weight: 500 };
   return (
     <Box
@@ -265,13 +265,14 @@ function PhaseChip({ label, phase }: { label: string; phase: 'done' | 'current' 
 const COUNTER_SIZE = 280;
 const DISC_SIZE = 184;
 
+const TAP_HINT = 'اضغط للتسبيح';
+
 function Counter({ state, onTap }: { state: TasbihState; onTap: () => void }) {
   const { colors } = useSovraThemeX();
   const [pressed, setPressed] = useState(false);
   return (
     <ButtonBase
       data-sovra="tasbih-counter"
-      aria-label={`${digits(state.count)} ${state.targetLine}`}
       disableRipple
       disableTouchRipple
       onPointerDown={() => setPressed(true)}
@@ -307,14 +308,16 @@ function Counter({ state, onTap }: { state: TasbihState; onTap: () => void }) {
         }}
         style={{ background: KitGradients.hero }}
       >
+        {/* First in reading order, so that the counter's name starts with the text it shows; drawn last. The
+            spaces keep the three texts apart in that name. */}
+        <Box component="span" sx={{ order: 1, color: at(KitColors.white, 65), fontSize: '11.5px', mt: '6px' }}>
+          {TAP_HINT}
+        </Box>{' '}
         <Box component="span" data-sovra="tasbih-count" sx={{ color: KitColors.white, fontSize: '54px', fontWeight: 800, lineHeight: 1.1 }}>
           {digits(state.count)}
-        </Box>
+        </Box>{' '}
         <Box component="span" data-sovra="tasbih-target" sx={{ color: KitColors.paleGold, fontSize: '15px', mt: '2px' }}>
           {state.targetLine}
-        </Box>
-        <Box component="span" sx={{ color: at(KitColors.white, 65), fontSize: '11.5px', mt: '6px' }}>
-          {'اضغط للتسبيح'}
         </Box>
       </Box>
     </ButtonBase>

@@ -393,7 +393,7 @@ const SurahBanner = memo(function SurahBanner({ opening }: { opening: SurahOpeni
         >
           {opening.nameAr}
         </Box>
-        <Box sx={{ fontSize: '12px', lineHeight: 1.5, color: '#9A7414' }}>{opening.detailLine}</Box>
+        <Box sx={{ fontSize: '12px', lineHeight: 1.5, color: KitColors.darkGold }}>{opening.detailLine}</Box>
       </Box>
       <StarBadge label={opening.ayahCountBadge} size={36} color={KitColors.deepGold} />
     </Box>

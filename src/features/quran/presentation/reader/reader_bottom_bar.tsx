@@ -10,7 +10,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
 import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
 import { MIN_TOUCH_SIZE, touchTarget, useSovraThemeX } from '../../../../core/design/sovra_ui';
-import { at } from '../../../../core/design/sovra_ui/kit_colors';
+import { at, KitColors } from '../../../../core/design/sovra_ui/kit_colors';
 import type { ReciterProfile } from '../../domain/audio_source';
 import { MUSHAF_PAGE_COUNT, pagePill, type ReaderPlayback, RECITER_NONE, recitationLine } from './reader_texts';
 
@@ -63,7 +63,7 @@ export const ReaderBottomBar = memo(function ReaderBottomBar(props: ReaderBottom
         flexShrink: 0,
         backgroundColor: colors.surface,
         color: colors.onSurface,
-        borderTop: `1px solid ${at('#D4AF37', 35)}`,
+        borderTop: `1px solid ${at(KitColors.gold, 35)}`,
         px: '10px',
         pt: '8px',
       }}

@@ -12,7 +12,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import ViewAgendaRounded from '@mui/icons-material/ViewAgendaRounded';
 import { IslamicPattern, KitColors, SovraGlassIconButton } from '../../../../core/design/sovra_ui';
-import { at } from '../../../../core/design/sovra_ui/kit_colors';
+import { at, KitGradients } from '../../../../core/design/sovra_ui/kit_colors';
 import { haptics } from '../../../../platform/haptics';
 import type { MushafEdition } from '../mushaf/mushaf_edition';
 import type { ReaderHeading } from './reader_texts';
@@ -29,7 +29,7 @@ export const ReaderTexts = {
 
 // Physical directions of the gradients are inline styles, which the right-to-left pass leaves alone.
 const NIGHT_GRADIENT = 'linear-gradient(to right, #1E1C17 0%, #121416 100%)';
-const DAY_GRADIENT = 'linear-gradient(to bottom left, #0E7560 0%, #07473A 55%, #021F18 100%)';
+const DAY_GRADIENT = KitGradients.hero;
 
 export interface ReaderHeaderProps {
   readonly heading: ReaderHeading;

@@ -10,6 +10,7 @@ import {
   selectedReciterProvider,
 } from '../../../../core/audio/quran_audio_controller';
 import {
+  goldText,
   KitColors,
   showSovraSheet,
   SovraCard,
@@ -100,6 +101,7 @@ export function showDisplaySettingsSheet(options: DisplaySettingsOptions): Promi
 }
 
 function DisplaySettings({ fontSize, continuous, onSize, onLayout }: DisplaySettingsOptions) {
+  const { isDark } = useSovraThemeX();
   // The sheet follows every change of the stored size while it is open; while the user's own changes are
   // still being stored, it shows the latest of them, so a quick drag never jumps back.
   const stored = AsyncValue.valueOf(useAtomValue(quranFontSizeProvider.state)) ?? fontSize;
@@ -121,7 +123,7 @@ function DisplaySettings({ fontSize, continuous, onSize, onLayout }: DisplaySett
         <Typography dir="rtl" sx={{ fontWeight: 600, fontSize: '14px' }}>
           {SheetTexts.fontSize}
         </Typography>
-        <Typography data-reader="font-size" dir="ltr" sx={{ fontWeight: 700, fontSize: '14px', color: KitColors.deepGold }}>
+        <Typography data-reader="font-size" dir="ltr" sx={{ fontWeight: 700, fontSize: '14px', color: goldText(isDark) }}>
           {`${Math.round(size)} px`}
         </Typography>
       </Box>
