@@ -2,14 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser } from '../helpers/app';
 import { storeSettings } from '../helpers/stored_settings';
-import { appRouteTable } from '../../src/core/router/app_router';
-
-// Every path of the route table, so that a screen added later is held to the same rule.
-const PARAMS: Record<string, string> = { page: '2', id: '1' };
-const concrete = (path: string) => path.replace(/:(\w+)/g, (_, name: string) => PARAMS[name] ?? '1');
-const ROUTES = [...(appRouteTable.shell?.branches ?? []), ...appRouteTable.routes]
-  .map((r) => concrete(r.path))
-  .filter((path) => path !== '/onboarding');
+import { EVERY_ROUTE, settled, visit } from '../helpers/every_route';
 
 const SIZES = [
   { width: 320, height: 640 },
@@ -56,7 +49,8 @@ function outsideElements(page: Page): Promise<string[]> {
       const box = el.getBoundingClientRect();
       if (box.width < 1 || box.height < 1) continue;
       const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || !paints(el, style)) continue;
+      // A switch's own input lies see-through over a box wider than the switch: it draws nothing.
+      if (style.visibility === 'hidden' || style.opacity === '0' || !paints(el, style)) continue;
       // A panel may cut its decorations to its shape; a text or control it cuts is lost to the user.
       const decoration = !(el.textContent ?? '').trim() && !el.matches('button, a, input, textarea, [role], [tabindex]');
       let left = box.left;
@@ -80,27 +74,6 @@ function outsideElements(page: Page): Promise<string[]> {
     }
     return found;
   });
-}
-
-/** Waits until the screen has its data: the database open and no progress indicator left. */
-async function settled(page: Page): Promise<void> {
-  await page.locator('html[data-database="ready"]').waitFor({ state: 'attached' });
-  await page
-    .waitForFunction(() => document.querySelectorAll('[role="progressbar"], [data-state="loading"]').length === 0, null, {
-      timeout: 8_000,
-    })
-    .catch(() => {});
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-}
-
-/** Moves the running app to `path` as an address typed into the same page would. */
-async function visit(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForFunction((to) => location.pathname === to, path);
-  await settled(page);
 }
 
 test.each(COMBOS)(
@@ -129,7 +102,7 @@ test.each(COMBOS)(
     const place = page.locator('[data-reader="place"]');
     expect(await place.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && getComputedStyle(el).textOverflow !== 'ellipsis')).toBe(true);
     expect(await place.innerText()).toMatch(/^صفحة ٢ من ٦٠٤ •\s*الجزء ١ •\s*الحزب ١$/);
-    for (const path of ROUTES) {
+    for (const path of EVERY_ROUTE) {
       await visit(page, path);
       await check(page, path);
     }

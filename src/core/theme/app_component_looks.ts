@@ -6,6 +6,7 @@
 import { createTheme, type Components, type CSSProperties, type Theme } from '@mui/material/styles';
 import { ERROR_COLOR, type SovraColorScheme, type SovraPalette, withAlpha } from './app_palettes';
 import type { TextRole } from './app_text_styles';
+import { touchTarget } from '../design/sovra_ui/touch_target';
 
 /** An overlay of `color` at `percent` % over whatever background the element has. */
 function overlay(color: string, percent: number): string {
@@ -110,6 +111,8 @@ export function componentLooks(
           ...t.labelLarge,
           textTransform: 'none',
           borderRadius: 14,
+          // Text buttons and small ones are drawn lower than a fingertip; the taps beside them still count.
+          ...touchTarget,
           variants: [
             {
               props: { variant: 'contained' },
@@ -141,7 +144,7 @@ export function componentLooks(
       },
     },
     MuiIconButton: {
-      styleOverrides: { root: { borderRadius: 12 } },
+      styleOverrides: { root: { borderRadius: 12, ...touchTarget } },
     },
     MuiFab: {
       defaultProps: { color: 'primary' },
@@ -175,7 +178,8 @@ export function componentLooks(
           // Placed for this label size and the field's padding: at the text's start when resting, centred
           // on the top border when floating.
           '&.MuiInputLabel-outlined': { transform: 'translate(16px, 15px) scale(1)' },
-          '&.MuiInputLabel-outlined.MuiInputLabel-shrink': { transform: 'translate(14px, -8px) scale(0.75)' },
+          // Floating on the border, it lets taps through to the field it names.
+          '&.MuiInputLabel-outlined.MuiInputLabel-shrink': { transform: 'translate(14px, -8px) scale(0.75)', pointerEvents: 'none' },
         },
       },
     },
@@ -218,6 +222,7 @@ export function componentLooks(
           ...t.labelMedium,
           textTransform: 'none',
           borderRadius: 12,
+          ...touchTarget,
           borderColor: p.border,
           color: p.text,
           '&.Mui-selected, &.Mui-selected:hover': {

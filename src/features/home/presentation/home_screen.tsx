@@ -46,6 +46,7 @@ import { AfterFirstPaint, useAfterFirstPaint } from '../../../core/design/after_
 import { useOnceTrue } from '../../../core/design/once_true';
 import { at, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
 import { isOwnTap } from '../../../core/design/sovra_ui/tap';
+import { touchTarget } from '../../../core/design/sovra_ui/touch_target';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { type AppLocalizations, useAppLocalizations } from '../../../core/l10n/app_localizations';
 import { preferencesOrDefaults } from '../../../core/providers/app_preferences';
@@ -242,7 +243,7 @@ function HomeHero({ t, router, profile, hijri, prayer, updateDot }: HomeHeroProp
         <ButtonBase
           aria-label="الملف الشخصي"
           onClick={toProfile}
-          sx={{ width: narrow ? 40 : 46, height: narrow ? 40 : 46, flexShrink: 0, borderRadius: '14px', background: KitGradients.gold }}
+          sx={{ width: narrow ? 40 : 46, height: narrow ? 40 : 46, flexShrink: 0, borderRadius: '14px', background: KitGradients.gold, ...touchTarget }}
         >
           <PersonRounded sx={{ fontSize: 26, color: KitColors.ink }} />
         </ButtonBase>
@@ -363,7 +364,7 @@ function ContinueCard({ readingLine, onRead, listeningTitle: title, listeningLin
         <HairLine color={at(colors.outline, 60)} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '14px' }}>
           <SovraIconBadge icon={HeadphonesRounded} color={GOLD_BROWN} />
-          <ButtonBase onClick={onReciters} data-sovra="listening-text" sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', borderRadius: '8px' }}>
+          <ButtonBase onClick={onReciters} data-sovra="listening-text" sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', borderRadius: '8px', ...touchTarget }}>
             <Typography variant="titleSmall" component="p" dir="rtl" sx={{ ...wrapAnywhere, textAlign: 'start' }}>
               {title}
             </Typography>
@@ -409,7 +410,8 @@ function VerseCard({ verse, onShare, onOpen, onCopy }: { verse: DailyAyahEntry; 
             {verse.text}
           </Typography>
           <SovraOrnamentDivider />
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: '4px', mt: '6px' }}>
+          {/* Wrapped under each other, the two stay far enough apart that their touch areas do not overlap. */}
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: '16px 4px', mt: '6px' }}>
             <Button size="small" startIcon={<MenuBookRounded />} onClick={onOpen} sx={wrapAnywhere}>
               {`فتح في المصحف (ص ${verse.page})`}
             </Button>

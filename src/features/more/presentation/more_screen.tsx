@@ -246,7 +246,8 @@ function SettingLabel({ children }: { children: string }) {
 
 function PillWrap({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    // Wrapped rows 12 apart, so that the pills' touch areas do not overlap.
+    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px 8px' }}>
       {children}
     </Box>
   );

@@ -25,6 +25,7 @@ import {
   SovraPill,
   SovraPillBar,
   SovraScrollStatusBarWrapper,
+  touchTarget,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
 import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
@@ -192,6 +193,7 @@ function ModeTabButton({ mode, selected, onTap }: { mode: QuranIndexMode; select
         backgroundColor: selected ? look.selectedFill : 'transparent',
         color,
         transition: 'background-color 180ms ease, color 180ms ease',
+        ...touchTarget,
       }}
     >
       <Icon sx={{ fontSize: 17, color, flexShrink: 0 }} />
