@@ -184,7 +184,8 @@ export function MoreScreen() {
             </Typography>
             <Box sx={{ display: 'flex', gap: '10px', mt: '12px' }}>
               <Button variant="outlined" startIcon={<UploadRounded />} onClick={() => void exportBackup()} sx={{ ...wrapAnywhere, flex: 1, minWidth: 0 }}>
-                نسخ احتياطي (JSON)
+                {/* Arabic with a Latin word: it reads from the right in English too. */}
+                <bdi dir="rtl">نسخ احتياطي (JSON)</bdi>
               </Button>
               <Box sx={{ flex: 1, minWidth: 0, display: 'flex', '& > *': { flex: 1, minWidth: 0 } }}>
                 <SovraTonalButton icon={DownloadRounded} label="استيراد نسخة" onTap={() => setImporting(true)} />

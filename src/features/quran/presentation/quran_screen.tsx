@@ -169,6 +169,8 @@ function ModeSelector({ mode, onMode }: { mode: QuranIndexMode; onMode: (mode: Q
   );
 }
 
+const NARROW = '@media (max-width: 359.98px)';
+
 function ModeTabButton({ mode, selected, onTap }: { mode: QuranIndexMode; selected: boolean; onTap: () => void }) {
   const texts = useAppLocalizations();
   const look = MODE_LOOKS[mode];
@@ -185,10 +187,12 @@ function ModeTabButton({ mode, selected, onTap }: { mode: QuranIndexMode; select
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        // Tight enough that "Read & Listen" keeps one line in a third of a 390-wide screen.
+        // Tight enough that "Read & Listen" keeps one line in a third of a 390-wide screen; on narrower
+        // ones the icon stands above the label, which keeps the whole third.
         gap: '4px',
         px: '4px',
         py: '9px',
+        [NARROW]: { flexDirection: 'column', gap: '2px', px: '2px', py: '6px' },
         borderRadius: '10px',
         backgroundColor: selected ? look.selectedFill : 'transparent',
         color,
