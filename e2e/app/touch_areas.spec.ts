@@ -20,14 +20,40 @@ const COMBOS = [
   { width: 390, height: 780, locale: 'ar' },
 ];
 
-/** Views a route opens on a tap rather than at its address: the index's reading-plan tab. */
-async function tabViews(page: Page, path: string, check: (where: string) => Promise<void>): Promise<void> {
-  if (path !== '/quran') return;
-  await page.locator('[data-sovra="pill"]', { hasText: 'الختمة' }).click();
-  await page.getByRole('button', { name: 'ختمة 30 يوماً' }).waitFor();
-  await settled(page);
-  await check('/quran (الختمة)');
-  await page.locator('[data-sovra="pill"]', { hasText: 'السور' }).click();
+/**
+ * Views a route opens on a tap rather than at its address: the index's reading-plan tab, and the reader's
+ * ayah and display sheets (a sheet hides the page beneath it from the check).
+ */
+async function tappedViews(page: Page, path: string, check: (where: string) => Promise<void>): Promise<void> {
+  if (path === '/quran') {
+    await page.locator('[data-sovra="pill"]', { hasText: 'الختمة' }).click();
+    await page.getByRole('button', { name: 'ختمة 30 يوماً' }).waitFor();
+    await settled(page);
+    await check('/quran (الختمة)');
+    await page.locator('[data-sovra="pill"]', { hasText: 'السور' }).click();
+  }
+  if (path.startsWith('/quran/read/')) {
+    const sheets: Array<[string, () => Promise<void>]> = [
+      ['ayah sheet', () => page.locator('[data-ayah-key="2:1"] .ayah-card').click()],
+      ['display sheet', () => page.getByRole('button', { name: 'إعدادات العرض والخط', exact: true }).click()],
+    ];
+    for (const [name, open] of sheets) {
+      await open();
+      await page.getByRole('dialog').waitFor();
+      await settled(page);
+      // Measured once the sheet has slid all the way in.
+      await page.waitForFunction(() => {
+        const sheet = document.querySelector('[role="dialog"]')!;
+        return document.getAnimations().every((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return a.playState !== 'running' || !target || !sheet.contains(target);
+        });
+      });
+      await check(`${path} (${name})`);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
+  }
 }
 
 test.each(COMBOS)(
@@ -46,7 +72,7 @@ test.each(COMBOS)(
     for (const path of EVERY_ROUTE) {
       await visit(page, path);
       await check(path);
-      await tabViews(page, path, check);
+      await tappedViews(page, path, check);
     }
     await context.close();
     expect(faults).toEqual([]);

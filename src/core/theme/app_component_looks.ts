@@ -196,6 +196,7 @@ export function componentLooks(
           backgroundColor: p.surface,
           color: p.text,
           border: `1px solid ${p.border}`,
+          '&.MuiChip-clickable': touchTarget,
           '&.MuiChip-clickable:hover': { backgroundColor: p.surface, backgroundImage: overlay(p.text, 6) },
           // A chip in the primary colour is the selected one.
           variants: [
@@ -247,7 +248,8 @@ export function componentLooks(
     },
     MuiSlider: {
       styleOverrides: {
-        root: { color: p.primary },
+        // As tall as a fingertip on every pointer, as it already is on a touch screen.
+        root: { color: p.primary, padding: '20px 0' },
         track: { height: 4, border: 'none', backgroundColor: p.primary },
         rail: { height: 4, backgroundColor: p.border, opacity: 1 },
         thumb: {
