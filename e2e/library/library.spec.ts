@@ -64,7 +64,8 @@ describe('radio', () => {
     const library = await open();
     await library.tabBar('القرآن').click();
     await library.page.getByRole('radio', { name: 'استماع' }).click();
-    await library.page.locator('[data-surah="1"]').click();
+    // The list of the mode left behind fades out beside the new one for a moment: tap the listening row.
+    await library.page.locator('[data-surah="1"]').filter({ hasText: 'استماع' }).click();
     await library.page.waitForURL(/\/quran\/player$/);
     await library.page.goBack();
     await library.tabBar('المكتبة').click();
