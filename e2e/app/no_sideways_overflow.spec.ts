@@ -50,7 +50,8 @@ function outsideElements(page: Page): Promise<string[]> {
       const box = el.getBoundingClientRect();
       if (box.width < 1 || box.height < 1) continue;
       const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || !paints(el, style)) continue;
+      // A switch's own input lies see-through over a box wider than the switch: it draws nothing.
+      if (style.visibility === 'hidden' || style.opacity === '0' || !paints(el, style)) continue;
       // A panel may cut its decorations to its shape; a text or control it cuts is lost to the user.
       const decoration = !(el.textContent ?? '').trim() && !el.matches('button, a, input, textarea, [role], [tabindex]');
       let left = box.left;

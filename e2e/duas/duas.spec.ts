@@ -26,10 +26,13 @@ test('the list shows the catalogue in file order, and a phrase typed without its
   expect(await duas.listedIds()).toEqual(['weekday_friday']);
   await duas.search('لا يوجد هذا النص');
   await duas.emptyState().waitFor();
-  // No ziyarah ships yet: its pill shows the empty state, not an error.
-  await duas.search('');
+  expect(await duas.searchHint().count()).toBe(1);
+  // No ziyarah ships yet: its pill says that nothing has been added there, with no hint to search, typed text or not.
   await duas.pill('زيارات');
-  await duas.emptyState().waitFor();
+  await duas.emptyCategory().waitFor();
+  await duas.search('');
+  await duas.emptyCategory().waitFor();
+  expect([await duas.emptyState().count(), await duas.searchHint().count()]).toEqual([0, 0]);
   await duas.pill('أسبوعية');
   expect(await duas.cards().count()).toBe(7);
 });

@@ -8,7 +8,7 @@ const PARAMS: Record<string, string> = { page: '2', id: '1' };
 const concrete = (path: string) => path.replace(/:(\w+)/g, (_, name: string) => PARAMS[name] ?? '1');
 
 /** Every path of the route table but onboarding, which a returning user never sees. */
-const TOUR_ROUTES = [...(appRouteTable.shell?.branches ?? []), ...appRouteTable.routes]
+export const EVERY_ROUTE = [...(appRouteTable.shell?.branches ?? []), ...appRouteTable.routes]
   .map((r) => concrete(r.path))
   .filter((path) => path !== '/onboarding');
 
@@ -59,7 +59,7 @@ export async function tourEveryScreen(
 
   const page = await openSeededReader(context);
   await atReader(page);
-  for (const path of TOUR_ROUTES) {
+  for (const path of EVERY_ROUTE) {
     await visit(page, path);
     await check(page, path);
   }

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DailyAyahCatalog } from '../../src/core/catalog/daily_ayah_catalog';
+import { HijriDate } from '../../src/features/prayer/domain/hijri_date';
 import { launchBrowser } from '../helpers/app';
 import { HubPage, type HubOptions } from '../pages/hub_pages';
 
@@ -110,5 +111,28 @@ describe('the home copies and the listening row', () => {
     expect(await home.miniPlayer('سورة الفاتحة — تلاوة تجريبية').count()).toBe(0);
     // The recitation's own sources are not served here; what their failures log is not this test's matter.
     home.errors.splice(0);
+  });
+});
+
+describe('the greeting', () => {
+  // A month of two words, among the longest dates, and 25 Rajab 1448, once cut inside its year at 390 px.
+  const DATES = [new Date('2026-11-22T09:00:00Z'), new Date('2027-01-04T09:00:00Z')];
+
+  test.each([390, 320].flatMap((width) => ['ar', 'en'].flatMap((locale) => DATES.map((now) => ({ width, locale, now })))))(
+    'at $width px in $locale the date is shown whole after the name, which alone gives way ($now)',
+    async ({ width, locale, now }) => {
+      const home = await openHome({ width, now, settings: { locale } });
+      const date = HijriDate.fromGregorian(now).formattedAr;
+      const seen = await home.heroLineSeen();
+      expect(seen.endsWith(` • ${date}`), seen).toBe(true);
+      expect('زائر سوفرا الدمارل'.startsWith(seen.slice(0, seen.length - date.length - 3).replace(/…$/, '')), seen).toBe(true);
+      expect(home.errors).toEqual([]);
+    },
+  );
+
+  test('at 320 px in English the app name is whole beside its streak pill, or the pill drops under it', async () => {
+    const home = await openHome({ width: 320, height: 640, settings: { locale: 'en' } });
+    await home.page.locator('[data-sovra="streak"]').waitFor();
+    expect(await home.appTitleCut()).toBe(false);
   });
 });

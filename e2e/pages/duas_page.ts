@@ -53,6 +53,16 @@ export class DuasPage extends AppPage {
     return this.page.getByRole('heading', { name: 'لا توجد أدعية مطابقة' });
   }
 
+  /** The empty state of a category that holds nothing yet. */
+  emptyCategory(): Locator {
+    return this.page.getByRole('heading', { name: 'لم يُضف شيء إلى هذا القسم بعد' });
+  }
+
+  /** The search hint under an empty state. */
+  searchHint(): Locator {
+    return this.page.getByText('جرّب تغيير التصنيف أو البحث بكلمة أخرى', { exact: true });
+  }
+
   lastDuaCard(): Locator {
     return this.page.locator('[data-sovra="last-dua"]');
   }

@@ -109,6 +109,53 @@ export class HubPage extends AppPage {
     }));
   }
 
+  /**
+   * The greeting's second line as the eye sees it, in reading order: each run of letters that a box cuts
+   * away, or that its ellipsis covers, stands as one "…".
+   */
+  heroLineSeen(): Promise<string> {
+    // The line under the app's name.
+    return this.page.locator('h1').first().locator('xpath=../../p').evaluate((line) => {
+      const canvas = document.createElement('canvas').getContext('2d')!;
+      // What each box lets through: its own rectangle, less the width of its ellipsis at the end it cuts.
+      const clipOf = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        let [left, right] = [box.left, box.right];
+        const style = getComputedStyle(el);
+        if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 0.5) {
+          canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const ellipsis = canvas.measureText('…').width;
+          if (style.direction === 'rtl') left += ellipsis;
+          else right -= ellipsis;
+        }
+        return { left, right };
+      };
+      let seen = '';
+      const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+        const clips: Array<{ left: number; right: number }> = [];
+        for (let el: Element | null = n.parentElement; el; el = el === line ? null : el.parentElement) {
+          if (getComputedStyle(el).overflowX !== 'visible') clips.push(clipOf(el));
+        }
+        for (let i = 0; i < n.data.length; i++) {
+          const range = document.createRange();
+          range.setStart(n, i);
+          range.setEnd(n, i + 1);
+          const r = range.getBoundingClientRect();
+          const shown = clips.every((c) => r.left >= c.left - 0.5 && r.right <= c.right + 0.5);
+          if (shown) seen += n.data[i];
+          else if (!seen.endsWith('…')) seen += '…';
+        }
+      }
+      return seen;
+    });
+  }
+
+  /** Whether the app's name in the greeting is cut short. */
+  appTitleCut(): Promise<boolean> {
+    return this.page.locator('h1').first().evaluate((el) => el.scrollWidth > el.clientWidth + 0.5);
+  }
+
   get forcedUpdate(): Locator {
     return this.page.getByRole('dialog', { name: 'تحديث إلزامي' });
   }

@@ -131,6 +131,28 @@ describe('the English layout', () => {
     await context.close();
   });
 
+  test('at 320 px each mode of the index keeps its label on one line, chosen (in bold) or not', async () => {
+    const context = await contextWith({ locale: 'en' }, { width: 320, height: 640 });
+    const page = await context.newPage();
+    await page.goto(baseUrl('/quran'));
+    const modes = page.getByRole('radiogroup').getByRole('radio');
+    await modes.first().waitFor();
+    const lines = () =>
+      modes.evaluateAll((radios) =>
+        radios.map((radio) => {
+          const range = document.createRange();
+          range.selectNodeContents(radio.querySelector('svg + span')!);
+          return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+        }),
+      );
+    for (const label of ['Read', 'Listen', 'Read & Listen']) {
+      await page.getByRole('radio', { name: label, exact: true }).click();
+      await expect.poll(() => page.getByRole('radio', { name: label, exact: true }).getAttribute('aria-checked')).toBe('true');
+      expect(await lines(), label).toEqual([1, 1, 1]);
+    }
+    await context.close();
+  });
+
   test("the ayah sheet's note field reads right to left: its text aligns right and its direction is rtl", async () => {
     const context = await contextWith({ locale: 'en' });
     const reader = await ReaderPage.open(browser, '/quran/read/2', { context });

@@ -6,6 +6,7 @@
 import { createTheme, type Components, type CSSProperties, type Theme } from '@mui/material/styles';
 import { ERROR_COLOR, type SovraColorScheme, type SovraPalette, withAlpha } from './app_palettes';
 import type { TextRole } from './app_text_styles';
+import { touchTarget } from '../design/sovra_ui/touch_target';
 
 /** An overlay of `color` at `percent` % over whatever background the element has. */
 function overlay(color: string, percent: number): string {
@@ -110,6 +111,8 @@ export function componentLooks(
           ...t.labelLarge,
           textTransform: 'none',
           borderRadius: 14,
+          // Text buttons and small ones are drawn lower than a fingertip; the taps beside them still count.
+          ...touchTarget,
           variants: [
             {
               props: { variant: 'contained' },
@@ -141,7 +144,7 @@ export function componentLooks(
       },
     },
     MuiIconButton: {
-      styleOverrides: { root: { borderRadius: 12 } },
+      styleOverrides: { root: { borderRadius: 12, ...touchTarget } },
     },
     MuiFab: {
       defaultProps: { color: 'primary' },
@@ -175,7 +178,8 @@ export function componentLooks(
           // Placed for this label size and the field's padding: at the text's start when resting, centred
           // on the top border when floating.
           '&.MuiInputLabel-outlined': { transform: 'translate(16px, 15px) scale(1)' },
-          '&.MuiInputLabel-outlined.MuiInputLabel-shrink': { transform: 'translate(14px, -8px) scale(0.75)' },
+          // Floating on the border, it lets taps through to the field it names.
+          '&.MuiInputLabel-outlined.MuiInputLabel-shrink': { transform: 'translate(14px, -8px) scale(0.75)', pointerEvents: 'none' },
         },
       },
     },
@@ -192,6 +196,7 @@ export function componentLooks(
           backgroundColor: p.surface,
           color: p.text,
           border: `1px solid ${p.border}`,
+          '&.MuiChip-clickable': touchTarget,
           '&.MuiChip-clickable:hover': { backgroundColor: p.surface, backgroundImage: overlay(p.text, 6) },
           // A chip in the primary colour is the selected one.
           variants: [
@@ -218,6 +223,7 @@ export function componentLooks(
           ...t.labelMedium,
           textTransform: 'none',
           borderRadius: 12,
+          ...touchTarget,
           borderColor: p.border,
           color: p.text,
           '&.Mui-selected, &.Mui-selected:hover': {
@@ -242,7 +248,8 @@ export function componentLooks(
     },
     MuiSlider: {
       styleOverrides: {
-        root: { color: p.primary },
+        // As tall as a fingertip on every pointer, as it already is on a touch screen.
+        root: { color: p.primary, padding: '20px 0' },
         track: { height: 4, border: 'none', backgroundColor: p.primary },
         rail: { height: 4, backgroundColor: p.border, opacity: 1 },
         thumb: {

@@ -7,6 +7,7 @@ import type { SovraIcon } from './icon';
 import { paddingStyle, type SovraInsets } from './insets';
 import { at, KitColors, KitGradients } from './kit_colors';
 import { isOwnTap } from './tap';
+import { touchTarget } from './touch_target';
 import { SovraTooltip } from './lazy_tooltip';
 import { useSovraThemeX } from './theme_x';
 
@@ -106,12 +107,13 @@ export function SovraGlassIconButton({ icon: Icon, onTap, tooltip, size = 44, sh
           if (!isOverlay(e.relatedTarget)) quiet.current = false;
         }}
         sx={{
-          position: 'relative',
           flexShrink: 0,
           width: size,
           height: size,
           borderRadius: '12px',
-          overflow: 'hidden',
+          // Not clipped: the blur and the ripple keep to the rounded square by themselves, and a smaller
+          // button still takes a fingertip's taps around it.
+          ...touchTarget,
           backdropFilter: 'blur(10px)',
           WebkitBackdropFilter: 'blur(10px)',
           backgroundColor: at(KitColors.white, 12),

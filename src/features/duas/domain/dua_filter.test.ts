@@ -30,6 +30,16 @@ describe('filtering the list', () => {
     expect(ids(query, category, favorites)).toEqual(expected);
   });
 
+  test.each([
+    ['a pill whose category has entries', items, 'زيارات', false],
+    ['a pill whose category has none', items, 'الصحيفة', true],
+    ['"all" over a catalogue with entries', items, 'الكل', false],
+    ['"all" over an empty catalogue', [], 'الكل', true],
+    ['favourites, which the user fills, even over an empty catalogue', [], 'المفضلة', false],
+  ])('the category holds nothing at all: %s', (_, catalogue, category, empty) => {
+    expect(new DuaSearchIndex(catalogue).holdsNothing(category)).toBe(empty);
+  });
+
   test('the last dua is looked up in the whole catalogue, even when it is filtered out', () => {
     expect(index.lastDua('c')?.titleAr).toBe('زيارة وارث');
     expect(index.lastDua('')).toBeNull();

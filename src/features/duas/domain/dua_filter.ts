@@ -47,6 +47,16 @@ export class DuaSearchIndex {
     });
   }
 
+  /**
+   * Whether a pill's category holds no entry of the catalogue at all, whatever is typed: then the list is
+   * empty because nothing has been added there yet, not because of the search. Favourites are the user's
+   * own choice, never a category of the catalogue.
+   */
+  holdsNothing(category: string): boolean {
+    if (category === FAVORITES_CATEGORY) return false;
+    return !this.items.some((dua) => category === ALL_CATEGORY || dua.category === category);
+  }
+
   /** The first entry of the whole catalogue with this id; none for an empty id. */
   lastDua(lastDuaId: string): DuaItem | null {
     if (lastDuaId === '') return null;

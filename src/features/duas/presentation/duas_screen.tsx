@@ -90,12 +90,11 @@ function DuasList({ items, query, category }: { items: readonly DuaItem[]; query
   };
 
   if (kept.length === 0) {
-    return (
-      <SovraEmptyState
-        icon={VolunteerActivismOutlined}
-        title="لا توجد أدعية مطابقة"
-        message="جرّب تغيير التصنيف أو البحث بكلمة أخرى"
-      />
+    // A category that nothing has been added to yet says so, rather than send the user searching for it.
+    return index.holdsNothing(category) ? (
+      <SovraEmptyState icon={VolunteerActivismOutlined} title="لم يُضف شيء إلى هذا القسم بعد" />
+    ) : (
+      <SovraEmptyState icon={VolunteerActivismOutlined} title="لا توجد أدعية مطابقة" message="جرّب تغيير التصنيف أو البحث بكلمة أخرى" />
     );
   }
   return (

@@ -46,6 +46,7 @@ import { AfterFirstPaint, useAfterFirstPaint } from '../../../core/design/after_
 import { useOnceTrue } from '../../../core/design/once_true';
 import { at, goldText, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
 import { SovraTapSurface } from '../../../core/design/sovra_ui/tap_surface';
+import { touchTarget } from '../../../core/design/sovra_ui/touch_target';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { type AppLocalizations, useAppLocalizations } from '../../../core/l10n/app_localizations';
 import { preferencesOrDefaults } from '../../../core/providers/app_preferences';
@@ -233,22 +234,32 @@ interface HomeHeroProps {
 
 function HomeHero({ t, router, profile, hijri, prayer, updateDot }: HomeHeroProps) {
   const toProfile = () => void router.push('/profile');
-  // On the narrowest phones the three buttons give up some size, so that the app name still reads.
+  // On the narrowest phones the avatar, the buttons, the spacing and the name give up some size, so that
+  // the app name still reads whole; the buttons stay 44 apart, so that their touch areas do not overlap.
   const narrow = useMediaQuery('(max-width: 359px)');
   const button = narrow ? 36 : 40;
+  const side = narrow ? 12 : 16;
   return (
-    <SovraHero padding={{ start: 16, end: 16, top: 10, bottom: 20 }} bottomRadius={32}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+    <SovraHero padding={{ start: side, end: side, top: 10, bottom: 20 }} bottomRadius={32}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: narrow ? '4px' : '8px' }}>
         <ButtonBase
           aria-label="الملف الشخصي"
           onClick={toProfile}
-          sx={{ width: narrow ? 40 : 46, height: narrow ? 40 : 46, flexShrink: 0, borderRadius: '14px', background: KitGradients.gold }}
+          sx={{
+            width: narrow ? 36 : 46,
+            height: narrow ? 36 : 46,
+            flexShrink: 0,
+            marginInlineEnd: narrow ? '2px' : 0,
+            borderRadius: '14px',
+            background: KitGradients.gold,
+            ...touchTarget,
+          }}
         >
           <PersonRounded sx={{ fontSize: 26, color: KitColors.ink }} />
         </ButtonBase>
         <ButtonBase onClick={toProfile} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', borderRadius: '10px' }}>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '2px 6px', minWidth: 0 }}>
-            <Typography variant="titleMedium" component="h1" noWrap sx={{ minWidth: 0, color: KitColors.white, fontWeight: 700 }}>
+            <Typography variant="titleMedium" component="h1" noWrap sx={{ minWidth: 0, color: KitColors.white, fontWeight: 700, fontSize: narrow ? 14 : undefined }}>
               {t.appTitle}
             </Typography>
             <Box
@@ -260,13 +271,25 @@ function HomeHero({ t, router, profile, hijri, prayer, updateDot }: HomeHeroProp
               <span dir="rtl">{`${profile.streakDays} يوم`}</span>
             </Box>
           </Box>
-          <Typography variant="bodySmall" component="p" noWrap dir="rtl" sx={{ color: at(KitColors.white, 78), textAlign: 'start' }}>
-            {`${profile.displayName} • ${hijri}`}
+          {/* The date is one run that never gives way: a long name is cut instead, never the year. */}
+          <Typography
+            variant="bodySmall"
+            component="p"
+            dir="rtl"
+            data-sovra="hero-line"
+            sx={{ display: 'flex', minWidth: 0, whiteSpace: 'nowrap', color: at(KitColors.white, 78) }}
+          >
+            <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {profile.displayName}
+            </Box>
+            <Box component="bdi" dir="rtl" sx={{ flexShrink: 0, whiteSpace: 'pre' }}>{` • ${hijri}`}</Box>
           </Typography>
         </ButtonBase>
-        <SovraGlassIconButton icon={NotificationsRounded} tooltip="الإشعارات وأعمال اليوم" showDot={updateDot} size={button} onTap={() => void router.push('/notifications')} />
-        <SovraGlassIconButton icon={SearchRounded} tooltip="البحث في القرآن" size={button} onTap={() => void router.push('/quran/search')} />
-        <SovraGlassIconButton icon={TuneRounded} tooltip="الملف الشخصي والتفضيلات" showDot={!profile.isSignedIn} size={button} onTap={toProfile} />
+        <Box sx={{ display: 'flex', gap: '8px', flexShrink: 0 }}>
+          <SovraGlassIconButton icon={NotificationsRounded} tooltip="الإشعارات وأعمال اليوم" showDot={updateDot} size={button} onTap={() => void router.push('/notifications')} />
+          <SovraGlassIconButton icon={SearchRounded} tooltip="البحث في القرآن" size={button} onTap={() => void router.push('/quran/search')} />
+          <SovraGlassIconButton icon={TuneRounded} tooltip="الملف الشخصي والتفضيلات" showDot={!profile.isSignedIn} size={button} onTap={toProfile} />
+        </Box>
       </Box>
       <Box sx={{ mt: '16px' }}>
         <PrayerCard t={t} prayer={prayer} onTap={() => void router.push('/more/prayer')} />
@@ -370,7 +393,7 @@ function ContinueCard({ readingLine, onRead, listeningTitle: title, listeningLin
         <HairLine color={at(colors.outline, 60)} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '14px' }}>
           <SovraIconBadge icon={HeadphonesRounded} color={GOLD_BROWN} />
-          <ButtonBase onClick={onReciters} data-sovra="listening-text" sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', borderRadius: '8px' }}>
+          <ButtonBase onClick={onReciters} data-sovra="listening-text" sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', borderRadius: '8px', ...touchTarget }}>
             <Typography variant="titleSmall" component="p" dir="rtl" sx={{ ...wrapAnywhere, textAlign: 'start' }}>
               {title}
             </Typography>
@@ -417,7 +440,8 @@ function VerseCard({ verse, onShare, onOpen, onCopy }: { verse: DailyAyahEntry; 
             {verse.text}
           </Typography>
           <SovraOrnamentDivider />
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: '4px', mt: '6px' }}>
+          {/* Wrapped under each other, the two stay far enough apart that their touch areas do not overlap. */}
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: '16px 4px', mt: '6px' }}>
             <Button size="small" startIcon={<MenuBookRounded />} onClick={onOpen} sx={wrapAnywhere}>
               {`فتح في المصحف (ص ${verse.page})`}
             </Button>

@@ -187,7 +187,8 @@ export function MoreScreen() {
             </Typography>
             <Box sx={{ display: 'flex', gap: '10px', mt: '12px' }}>
               <Button variant="outlined" startIcon={<UploadRounded />} onClick={() => void exportBackup()} sx={{ ...wrapAnywhere, flex: 1, minWidth: 0 }}>
-                نسخ احتياطي (JSON)
+                {/* Arabic with a Latin word: it reads from the right in English too. */}
+                <bdi dir="rtl">نسخ احتياطي (JSON)</bdi>
               </Button>
               <Box sx={{ flex: 1, minWidth: 0, display: 'flex', '& > *': { flex: 1, minWidth: 0 } }}>
                 <SovraTonalButton icon={DownloadRounded} label="استيراد نسخة" onTap={() => setImporting(true)} />
@@ -249,7 +250,8 @@ function SettingLabel({ children }: { children: string }) {
 
 function PillWrap({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    // Wrapped rows 12 apart, so that the pills' touch areas do not overlap.
+    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px 8px' }}>
       {children}
     </Box>
   );

@@ -15,6 +15,7 @@ import { useAtomValue } from 'jotai';
 import { type SovraIcon, SovraAppBarBackButton, SovraCard, useSovraThemeX } from '../../../core/design/sovra_ui';
 import { at, goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
+import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
 import { JafariPrayerMethod, preferencesOrDefaults } from '../../../core/providers/app_preferences';
 import { appPreferencesProvider } from '../../../core/providers/app_providers';
 import { selectedPrayerCityProvider } from '../data/prayer_city_provider';
@@ -73,25 +74,28 @@ export function PrayerTimesScreen() {
         </Box>
 
         <SovraCard padding={16}>
-          <TextField
-            select
-            fullWidth
-            size="small"
-            label={CITY_FIELD_LABEL}
-            value={city.key}
-            onChange={(e) => {
-              const key = e.target.value;
-              // Not awaited: a failed write keeps the old city on screen, and there is nothing to say.
-              if (key) cityNotifier.select(PrayerCity.byKey(key)).catch(() => {});
-            }}
-            slotProps={{ htmlInput: { 'aria-label': CITY_FIELD_LABEL } }}
-          >
-            {prayerCities.map((c) => (
-              <MenuItem key={c.key} value={c.key} dir="rtl">
-                {c.nameAr}
-              </MenuItem>
-            ))}
-          </TextField>
+          {/* Its label and the city are Arabic in both languages: they read from the right in English too. */}
+          <RightToLeftScope>
+            <TextField
+              select
+              fullWidth
+              size="small"
+              label={CITY_FIELD_LABEL}
+              value={city.key}
+              onChange={(e) => {
+                const key = e.target.value;
+                // Not awaited: a failed write keeps the old city on screen, and there is nothing to say.
+                if (key) cityNotifier.select(PrayerCity.byKey(key)).catch(() => {});
+              }}
+              slotProps={{ htmlInput: { 'aria-label': CITY_FIELD_LABEL } }}
+            >
+              {prayerCities.map((c) => (
+                <MenuItem key={c.key} value={c.key} dir="rtl">
+                  {c.nameAr}
+                </MenuItem>
+              ))}
+            </TextField>
+          </RightToLeftScope>
           <ToggleButtonGroup
             exclusive
             fullWidth

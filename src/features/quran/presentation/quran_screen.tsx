@@ -26,6 +26,7 @@ import {
   SovraPillBar,
   SovraScrollStatusBarWrapper,
   themeGreenOf,
+  touchTarget,
   useSovraThemeX,
 } from '../../../core/design/sovra_ui';
 import { at, KitColors } from '../../../core/design/sovra_ui/kit_colors';
@@ -169,6 +170,8 @@ function ModeSelector({ mode, onMode }: { mode: QuranIndexMode; onMode: (mode: Q
   );
 }
 
+const NARROW = '@media (max-width: 359.98px)';
+
 function ModeTabButton({ mode, selected, onTap }: { mode: QuranIndexMode; selected: boolean; onTap: () => void }) {
   const texts = useAppLocalizations();
   const look = MODE_LOOKS[mode];
@@ -185,14 +188,17 @@ function ModeTabButton({ mode, selected, onTap }: { mode: QuranIndexMode; select
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        // Tight enough that "Read & Listen" keeps one line in a third of a 390-wide screen.
+        // Tight enough that "Read & Listen" keeps one line in a third of a 390-wide screen; on narrower
+        // ones the icon stands above the label, which keeps the whole third.
         gap: '4px',
         px: '4px',
         py: '9px',
+        [NARROW]: { flexDirection: 'column', gap: '2px', px: '2px', py: '6px' },
         borderRadius: '10px',
         backgroundColor: selected ? look.selectedFill : 'transparent',
         color,
         transition: 'background-color 180ms ease, color 180ms ease',
+        ...touchTarget,
       }}
     >
       <Icon sx={{ fontSize: 17, color, flexShrink: 0 }} />

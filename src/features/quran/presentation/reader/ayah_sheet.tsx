@@ -123,7 +123,8 @@ function AyahSheetContent({
         <Typography dir="rtl" sx={{ fontWeight: 700, fontSize: '14px', mb: '8px' }}>
           {AyahSheetTexts.highlightHeading}
         </Typography>
-        <Box role="radiogroup" aria-label={AyahSheetTexts.highlightHeading} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        {/* Wrapped rows 14 apart, so that the chips' touch areas do not overlap. */}
+        <Box role="radiogroup" aria-label={AyahSheetTexts.highlightHeading} sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px 8px' }}>
           {HIGHLIGHT_CHOICES.map((choice) => (
             <HighlightChip key={choice.label} {...choice} selectedKey={highlight} onSelected={setHighlight} />
           ))}

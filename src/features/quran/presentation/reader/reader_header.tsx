@@ -11,7 +11,7 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import ViewAgendaRounded from '@mui/icons-material/ViewAgendaRounded';
-import { IslamicPattern, KitColors, SovraGlassIconButton } from '../../../../core/design/sovra_ui';
+import { IslamicPattern, KitColors, SovraGlassIconButton, touchTarget } from '../../../../core/design/sovra_ui';
 import { at, KitGradients } from '../../../../core/design/sovra_ui/kit_colors';
 import { haptics } from '../../../../platform/haptics';
 import type { MushafEdition } from '../mushaf/mushaf_edition';
@@ -172,6 +172,7 @@ function HeaderPill({ label, icon, trailing, look, onTap, grow = false, pressed,
         backgroundColor: look.fill,
         color: look.text,
         transition: 'background-color 180ms ease-out, border-color 180ms ease-out',
+        ...touchTarget,
       }}
     >
       {icon}
