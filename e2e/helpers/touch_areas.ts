@@ -16,8 +16,10 @@ export function touchAreaFaults(page: Page): Promise<string[]> {
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], ' +
       '[role="radio"], [role="checkbox"], [role="switch"], [role="slider"], [role="combobox"], [role="menuitem"], [role="option"]';
     // What a finger aims at: a text field's whole frame (a tap on it focuses the text), a slider's whole
-    // track, a label for the box or switch it holds.
+    // track, a label for the box or switch it holds, the whole card of a card's own button (it lies under
+    // the card's text for screen readers; a finger's tap on the card is the card's).
     const target = (el: Element): Element =>
+      (el.matches('[data-own-tap]') && el.parentElement) ||
       (el.matches('input[type="range"]') && el.closest('.MuiSlider-root')) ||
       (el.matches('input, textarea') && el.closest('.MuiInputBase-root')) ||
       (el.matches('input') && el.closest('label')) ||
