@@ -1,12 +1,17 @@
 import type { Plugin } from 'vite';
+import { START_SCREEN_TAG, START_SCREEN_STYLE, startScreenScript } from './start_screen.js';
 
 /**
- * Two preloads for the app's page, so that nothing on the way to the first screen waits for another:
- * - SQLite's wasm, as `<link rel="preload" as="fetch" crossorigin>`: it downloads beside the bundle instead of
- *   after the worker's script has loaded and asked for it. The request matches the worker's own fetch
- *   (same-origin, CORS mode), so the worker takes the preloaded response;
+ * The app's page: its own start screen, drawn before any script, and the preloads that keep anything on the
+ * way to the first screen from waiting for another:
+ * - SQLite's wasm, as `<link rel="preload" as="fetch" crossorigin>`, added by the start screen's script when
+ *   the app has been here before: it downloads beside the bundle instead of after the worker's script has
+ *   loaded and asked for it. The request matches the worker's own fetch (same-origin, CORS mode), so the
+ *   worker takes the preloaded response. A first visit leaves the network to the first screen;
+ * - the onboarding's code, added by the same script when the start opens on it;
  * - the app's chunk (`src/main.tsx`, which the entry imports only once the database worker has started) and
- *   the chunks it imports, as modulepreloads, and its styles.
+ *   the chunks it imports, as modulepreloads, and its styles, which hold only the fonts' faces and so are
+ *   loaded without holding back the first frame.
  */
 export function startUpPreloads(): Plugin {
   return {
@@ -21,24 +26,30 @@ export function startUpPreloads(): Plugin {
         if (!wasm) throw new Error('The build holds no SQLite wasm to preload');
         const app = files.find((file) => file.type === 'chunk' && file.facadeModuleId?.endsWith('/src/main.tsx'));
         if (!app || app.type !== 'chunk') throw new Error('The build holds no chunk of src/main.tsx');
+        const onboarding = files.find((file) => file.type === 'chunk' && /\/onboarding_screen\.tsx$/.test(file.facadeModuleId ?? ''));
+        if (!onboarding) throw new Error('The build holds no chunk of the onboarding screen');
         const entry = ctx.chunk?.fileName;
         const modules = staticGraph(ctx.bundle, app.fileName).filter((f) => f !== entry);
+        const onboardingModules = staticGraph(ctx.bundle, onboarding.fileName).filter((f) => f !== entry && !modules.includes(f));
         // Its styles (the fonts' faces) as the page's own, as they were when the app's code was the entry.
         const styles = [...(app.viteMetadata?.importedCss ?? [])];
         return [
+          { tag: 'style', children: START_SCREEN_STYLE, injectTo: 'head-prepend' },
           {
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'fetch', crossorigin: '', type: 'application/wasm', href: `/${wasm.fileName}` },
-            injectTo: 'head',
+            tag: 'script',
+            children: startScreenScript({ wasm: `/${wasm.fileName}`, onboarding: onboardingModules.map((f) => `/${f}`) }),
+            injectTo: 'head-prepend',
           },
+          { ...START_SCREEN_TAG, attrs: { ...START_SCREEN_TAG.attrs }, injectTo: 'body-prepend' as const },
           ...modules.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
             injectTo: 'head' as const,
           })),
+          // Not render-blocking: applied once loaded (text drawn before falls back to the system's face).
           ...styles.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: '', href: `/${file}` },
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `/${file}`, media: 'print', onload: "this.media='all'" },
             injectTo: 'head' as const,
           })),
         ];

@@ -151,7 +151,10 @@ export interface Watched<S> {
 }
 
 export interface AppRouterSources {
-  readonly preferences: Watched<AsyncValue<{ readonly onboardingCompleted: boolean }>>;
+  readonly preferences: Watched<AsyncValue<OnboardingFlag>> & {
+    /** The flag of the start's first frames, standing in while the stored preferences are not read. */
+    readonly firstDraw?: OnboardingFlag;
+  };
   readonly playback: Watched<PlaybackSnapshot>;
   readonly profile: Watched<AsyncValue<ProfileSnapshot>>;
   /** Read at the first report, which creates the update controller if nothing has yet. */
@@ -162,8 +165,12 @@ export interface AppRouterSources {
   readonly history: HistoryHost | null;
 }
 
-function onboardingCompleted(preferences: AsyncValue<{ readonly onboardingCompleted: boolean }>): boolean {
-  return AsyncValue.valueOf(preferences)?.onboardingCompleted ?? false;
+interface OnboardingFlag {
+  readonly onboardingCompleted: boolean;
+}
+
+function onboardingCompleted(preferences: AsyncValue<OnboardingFlag>, firstDraw: OnboardingFlag | undefined): boolean {
+  return (AsyncValue.valueOf(preferences) ?? firstDraw)?.onboardingCompleted ?? false;
 }
 
 export class AppRouter extends Router<ReactNode> {
@@ -171,11 +178,12 @@ export class AppRouter extends Router<ReactNode> {
   private readonly teardown: Array<() => void> = [];
 
   constructor(sources: AppRouterSources) {
+    const firstDraw = sources.preferences.firstDraw;
     super(appRouteTable, {
       // A start on a route of the platform's own (other than "/") opens that route.
       initialLocation: sources.history?.location || '/onboarding',
       redirect: (location) =>
-        location.path === '/onboarding' && onboardingCompleted(sources.preferences.state) ? '/home' : null,
+        location.path === '/onboarding' && onboardingCompleted(sources.preferences.state, firstDraw) ? '/home' : null,
     });
     this.hook = new ActivityHook({
       location: () => this.location,
@@ -189,7 +197,7 @@ export class AppRouter extends Router<ReactNode> {
     this.teardown.push(
       offHook,
       sources.preferences.listen((previous, next) => {
-        if (onboardingCompleted(previous) !== onboardingCompleted(next)) this.refresh();
+        if (onboardingCompleted(previous, firstDraw) !== onboardingCompleted(next, firstDraw)) this.refresh();
       }),
       sources.playback.listen((previous, next) => {
         if (previous.isPlaying !== next.isPlaying || previous.surahId !== next.surahId) this.reportCurrentActivity();

@@ -48,8 +48,7 @@ import { at, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_c
 import { isOwnTap } from '../../../core/design/sovra_ui/tap';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { type AppLocalizations, useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { preferencesOrDefaults } from '../../../core/providers/app_preferences';
-import { appPreferencesProvider } from '../../../core/providers/app_providers';
+import { appPreferencesProvider, usePreferencesToDraw } from '../../../core/providers/app_providers';
 import { AsyncValue } from '../../../core/providers/async_value';
 import { afterFirstScreen } from '../../../core/router/first_screen_drawn';
 import { lazyScreen } from '../../../core/router/lazy_screen';
@@ -91,7 +90,7 @@ export function HomeScreen() {
   const t = useAppLocalizations();
   const update = useAtomValue(appUpdateControllerProvider.state);
   const updateController = useAtomValue(appUpdateControllerProvider.notifier);
-  const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));
+  const preferences = usePreferencesToDraw();
   const profile = AsyncValue.valueOf(useAtomValue(userProfileProvider.state)) ?? UserProfileState.defaults;
   const profileController = useAtomValue(userProfileProvider.notifier);
   const reciter = useAtomValue(selectedReciterProvider.state);
