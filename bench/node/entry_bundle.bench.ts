@@ -16,7 +16,7 @@ interface ManifestChunk {
   readonly imports?: readonly string[];
 }
 
-const GOAL_ENTRY_GZIP_BYTES = 200 * 1024;
+const GOAL_ENTRY_GZIP_BYTES = 200_000;
 
 const outDir = mkdtempSync(join(tmpdir(), 'sovra-entry-bundle-'));
 try {

@@ -19,10 +19,12 @@ function seedFetched(app: NavigationPage): Promise<boolean> {
 }
 
 describe('the Quran text on a first start', () => {
-  test('a first start fetches it at once, before any Quran screen; a returning start does not', async () => {
+  test('a first start fetches it once its first screen is up, before any Quran screen; a returning start does not', async () => {
     const app = await NavigationPage.open(browser, '/');
     await app.screen('سوفرا الدمارل').waitFor();
-    await expect.poll(() => seedFetched(app)).toBe(true);
+    // The first screen does not share the network with it: the database, which asks for it, starts after.
+    await expect.poll(() => seedFetched(app), { timeout: 10_000 }).toBe(true);
+    await app.page.locator('html[data-database="ready"]').waitFor({ state: 'attached' });
 
     await app.page.reload();
     await app.page.locator('html[data-database="ready"]').waitFor({ state: 'attached' });
