@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { startUpPreloads } from './scripts/start_up_preloads.js';
 import { offlineApp } from './scripts/offline_app.js';
+import { precompress } from './scripts/precompress.js';
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -21,7 +22,8 @@ const buildNumber = Number(process.env.SOVRA_BUILD_NUMBER || 13);
 if (!Number.isSafeInteger(buildNumber) || buildNumber < 1) throw new Error(`SOVRA_BUILD_NUMBER is not a build number: ${process.env.SOVRA_BUILD_NUMBER}`);
 
 export default defineConfig({
-  plugins: [react(), startUpPreloads(), offlineApp({ appVersion, buildNumber })],
+  // The compressed copies come last, once the service worker holds its final bytes.
+  plugins: [react(), startUpPreloads(), offlineApp({ appVersion, buildNumber }), precompress()],
   define: {
     'import.meta.env.SOVRA_DEV_PAGES': JSON.stringify(testBuild ? '1' : ''),
     'import.meta.env.SOVRA_APP_VERSION': JSON.stringify(appVersion),

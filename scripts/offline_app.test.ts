@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../test_support/app_builds';
 
@@ -39,7 +40,9 @@ describe('the service worker of a build', () => {
     const entries = precacheList(readFileSync(join(outDir, 'sw.js'), 'utf8'));
     const files = filesUnder(outDir);
     expect(files.some((f) => f.startsWith('dev/'))).toBe(true);
-    const expected = files.filter((f) => !f.startsWith('dev/') && f !== 'sw.js').sort();
+    // The compressed copies are the same files again; the browser reads them through Content-Encoding.
+    expect(files.some((f) => f.endsWith('.br'))).toBe(true);
+    const expected = files.filter((f) => !f.startsWith('dev/') && f !== 'sw.js' && !/\.(br|gz)$/.test(f)).sort();
     expect(entries.map((e) => e.url).sort()).toEqual(expected);
     for (const entry of entries) {
       const digest = createHash('sha256').update(readFileSync(join(outDir, entry.url))).digest('base64');
@@ -56,6 +59,19 @@ describe('the service worker of a build', () => {
     expect(worker.toString('utf8')).toContain('postMessage({buildNumber:27})');
     // The worker is one file: its digest covers all of its code.
     expect(worker.toString('utf8')).not.toMatch(/importScripts\(/);
+  });
+
+  it('writes compressed copies of the worker as it is finally written, and of the wasm, the scripts and the page', () => {
+    const worker = readFileSync(join(outDir, 'sw.js'));
+    expect(brotliDecompressSync(readFileSync(join(outDir, 'sw.js.br')))).toEqual(worker);
+    expect(gunzipSync(readFileSync(join(outDir, 'sw.js.gz')))).toEqual(worker);
+    const files = filesUnder(outDir);
+    for (const kind of [/^assets\/sqlite3-[^/]+\.wasm$/, /^assets\/main-[^/]+\.js$/, /^index\.html$/]) {
+      const file = files.find((f) => kind.test(f));
+      expect(file, String(kind)).toBeDefined();
+      expect(files, file).toContain(`${file}.br`);
+      expect(files, file).toContain(`${file}.gz`);
+    }
   });
 
   it('links the web app manifest from the page', () => {

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_WORKER_URL, BUILD_NUMBER_QUESTION } from '../src/platform/app_worker.js';
+import { PRECOMPRESSED_SUFFIXES } from './precompress.js';
 
 /**
  * The installable, offline app: the web app manifest and a service worker at "/sw.js" that precaches the whole
@@ -74,7 +75,8 @@ export function offlineApp(build: OfflineAppBuild): Plugin[] {
       workbox: {
         globPatterns: ['**/*'],
         // The test build's development pages are never part of the installed app; the worker does not list itself.
-        globIgnores: ['dev/**', SERVICE_WORKER_FILE, '.vite/**'],
+        // The compressed copies are the same files: the browser takes them through the server's Content-Encoding.
+        globIgnores: ['dev/**', SERVICE_WORKER_FILE, '.vite/**', ...PRECOMPRESSED_SUFFIXES.map((suffix) => `**/*${suffix}`)],
         // Nothing may be left out for its size (the Quran text and SQLite's wasm are the app); a larger file fails the build.
         maximumFileSizeToCacheInBytes: 512 * 1024 * 1024,
         dontCacheBustURLsMatching: /^assets\//,
