@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useTheme } from '@mui/material/styles';
 import { bindAppPorts } from './app_bindings';
@@ -36,10 +36,13 @@ export function SovraAlDumarelApp() {
     removeStartScreen();
     noteFirstScreenCommitted();
   }, [drawPages]);
+  // The same element while the router and the first-draw rule stay: preferences that arrive with the values
+  // already drawn redraw no page (the screens that read them watch them themselves).
+  const pages = useMemo(() => drawPages && <RouterView router={router} />, [drawPages, router]);
   return (
     <AppThemeRoot localeCode={preferences.localeCode} themeMode={preferences.themeMode} fadeChanges={fadeChanges}>
       <StatusBarStyle />
-      {drawPages && <RouterView router={router} />}
+      {pages}
       <AppOverlays router={router} />
     </AppThemeRoot>
   );

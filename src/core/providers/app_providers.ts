@@ -3,7 +3,8 @@
  * lives as long as that store.
  */
 import { notifierProvider, serviceProvider } from './provider_store';
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
+import { useMemo } from 'react';
 import { type AppPreferences, AppPreferencesNotifier, preferencesOrDefaults, startPlan, type StartPlan } from './app_preferences';
 import { AppDatabase } from '../database/app_database';
 import { databaseEngine } from '../../platform/sqlite/database_engine';
@@ -42,4 +43,15 @@ export const appPreferencesProvider = notifierProvider(
 export function usePreferencesToDraw(): AppPreferences {
   const state = useAtomValue(appPreferencesProvider.state);
   return preferencesOrDefaults(state, useAtomValue(appPreferencesProvider.notifier).firstDraw);
+}
+
+/**
+ * One preference a screen draws with, as `usePreferencesToDraw` gives it; the screen is drawn again only when
+ * that one changes (the preferences arriving with the values it already shows, or another one changing,
+ * does not). `pick` must be the same function at every call.
+ */
+export function usePreferenceToDraw<T>(pick: (preferences: AppPreferences) => T): T {
+  const { firstDraw } = useAtomValue(appPreferencesProvider.notifier);
+  const picked = useMemo(() => atom((get) => pick(preferencesOrDefaults(get(appPreferencesProvider.state), firstDraw))), [pick, firstDraw]);
+  return useAtomValue(picked);
 }

@@ -14,7 +14,6 @@ import { browserHistoryHost } from '../../platform/browser_history';
 import { ActivityHook, type PlaybackSnapshot, type ProfileSnapshot } from './activity_hook';
 import { type HistoryHost, syncHistory } from './history_sync';
 import { AppShellScaffold } from './app_shell_scaffold';
-import { NotFoundPage } from './not_found_page';
 import { Router, type RouteTable } from './router';
 import { HomeScreen } from '../../features/home/presentation/home_screen';
 import { isLazyScreen, lazyScreen } from './lazy_screen';
@@ -27,6 +26,8 @@ const OnboardingScreen = lazyScreen(() =>
 const QuranScreen = lazyScreen(() =>
   import('../../features/quran/presentation/quran_screen').then((m) => m.QuranScreen),
 );
+// Rare: a location that matches no route.
+const NotFoundPage = lazyScreen(() => import('./not_found_page').then((m) => m.NotFoundPage));
 const QuranReaderScreen = lazyScreen(() =>
   import('../../features/quran/presentation/quran_reader_screen').then((m) => m.QuranReaderScreen),
 );

@@ -48,7 +48,8 @@ import { at, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_c
 import { isOwnTap } from '../../../core/design/sovra_ui/tap';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { type AppLocalizations, useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { appPreferencesProvider, usePreferencesToDraw } from '../../../core/providers/app_providers';
+import type { AppPreferences } from '../../../core/providers/app_preferences';
+import { usePreferenceToDraw } from '../../../core/providers/app_providers';
 import { AsyncValue } from '../../../core/providers/async_value';
 import { afterFirstScreen } from '../../../core/router/first_screen_drawn';
 import { lazyScreen } from '../../../core/router/lazy_screen';
@@ -85,12 +86,15 @@ const ShareCardDialog = lazyScreen(() => import('./home_dialogs').then((m) => m.
 // Below the fold: drawn after the first paint, with its own code.
 const HomeLowerCards = lazyScreen(() => import('./home_lower_cards').then((m) => m.default));
 
+/** Home uses only the prayer method of the preferences. */
+const prayerMethodOf = (preferences: AppPreferences) => preferences.prayerMethod;
+
 export function HomeScreen() {
   const router = useRouter();
   const t = useAppLocalizations();
   const update = useAtomValue(appUpdateControllerProvider.state);
   const updateController = useAtomValue(appUpdateControllerProvider.notifier);
-  const preferences = usePreferencesToDraw();
+  const prayerMethod = usePreferenceToDraw(prayerMethodOf);
   const profile = AsyncValue.valueOf(useAtomValue(userProfileProvider.state)) ?? UserProfileState.defaults;
   const profileController = useAtomValue(userProfileProvider.notifier);
   const reciter = useAtomValue(selectedReciterProvider.state);
@@ -114,7 +118,7 @@ export function HomeScreen() {
   const now = new Date();
   const verse = DailyAyahCatalog.forDate(now);
   const hijri = HijriDate.fromGregorian(now).formattedAr;
-  const prayer = homePrayerCard(preferences.prayerMethod, now);
+  const prayer = homePrayerCard(prayerMethod, now);
   const push = (path: string) => () => void router.push(path);
   const install = () => void updateController.installAvailableUpdate().catch(() => undefined);
 
