@@ -24,6 +24,8 @@ export interface StartScreenConfig {
   readonly looks: Readonly<Record<string, StartLook>>;
   readonly wasm: string;
   readonly onboarding: readonly string[];
+  /** The app's entry script and the modules it loads at once, requested only after the first frame. */
+  readonly app: { readonly entry: string; readonly modules: readonly string[] };
 }
 
 /** Runs in the page, from its source text: it may use nothing from outside its own body. */
@@ -53,12 +55,30 @@ function startScreen(c: StartScreenConfig): void {
     for (const [name, value] of Object.entries(attrs)) l.setAttribute(name, value);
     document.head.appendChild(l);
   };
-  // A first visit leaves the network to the first screen; the engine's file is on the device otherwise.
-  if (copy || navigator.serviceWorker?.controller) {
-    link({ rel: 'preload', as: 'fetch', crossorigin: '', type: 'application/wasm', href: c.wasm });
-  }
-  if (!done && (location.pathname === '/' || location.pathname === '/onboarding')) {
-    for (const href of c.onboarding) link({ rel: 'modulepreload', crossorigin: '', href });
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const href of c.app.modules) link({ rel: 'modulepreload', crossorigin: '', href });
+    // A first visit leaves the network to the first screen; the engine's file is on the device otherwise.
+    if (copy || navigator.serviceWorker?.controller) {
+      link({ rel: 'preload', as: 'fetch', crossorigin: '', type: 'application/wasm', href: c.wasm });
+    }
+    if (!done && (location.pathname === '/' || location.pathname === '/onboarding')) {
+      for (const href of c.onboarding) link({ rel: 'modulepreload', crossorigin: '', href });
+    }
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = c.app.entry;
+    document.head.appendChild(script);
+  };
+  // The app's downloads are asked for once the start screen is painted, so that queueing them does not hold
+  // the first frame back on a slow phone; a hidden page paints no frames and starts at once.
+  if (document.hidden) start();
+  else {
+    requestAnimationFrame(() => setTimeout(start, 0));
+    setTimeout(start, 250);
   }
 }
 

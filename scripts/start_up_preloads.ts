@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { START_SCREEN_TAG, START_SCREEN_STYLE, startScreenScript } from './start_screen.js';
 
 /**
@@ -19,7 +19,7 @@ export function startUpPreloads(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.filename.endsWith('/index.html') || !ctx.bundle) return;
         const files = Object.values(ctx.bundle);
         const wasm = files.find((file) => /(^|\/)sqlite3-[^/]*\.wasm$/.test(file.fileName));
@@ -33,19 +33,24 @@ export function startUpPreloads(): Plugin {
         const onboardingModules = staticGraph(ctx.bundle, onboarding.fileName).filter((f) => f !== entry && !modules.includes(f));
         // Its styles (the fonts' faces) as the page's own, as they were when the app's code was the entry.
         const styles = [...(app.viteMetadata?.importedCss ?? [])];
-        return [
+        // The page's own script and preload tags go: the start screen's script asks for them after its frame.
+        const own = new RegExp(`<script type="module" crossorigin src="/${entry}"></script>\\s*`);
+        if (!entry || !own.test(html)) throw new Error('The page holds no entry script of its own');
+        const vitePreloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">\s*/g)];
+        const page = vitePreloads.reduce((text, m) => text.replace(m[0], ''), html.replace(own, ''));
+        const appModules = [...new Set([...vitePreloads.map((m) => m[1]!), ...modules])].map((f) => `/${f}`);
+        const tags: HtmlTagDescriptor[] = [
           { tag: 'style', children: START_SCREEN_STYLE, injectTo: 'head-prepend' },
           {
             tag: 'script',
-            children: startScreenScript({ wasm: `/${wasm.fileName}`, onboarding: onboardingModules.map((f) => `/${f}`) }),
+            children: startScreenScript({
+              wasm: `/${wasm.fileName}`,
+              onboarding: onboardingModules.map((f) => `/${f}`),
+              app: { entry: `/${entry}`, modules: appModules },
+            }),
             injectTo: 'head-prepend',
           },
           { ...START_SCREEN_TAG, attrs: { ...START_SCREEN_TAG.attrs }, injectTo: 'body-prepend' as const },
-          ...modules.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
           // Not render-blocking: applied once loaded (text drawn before falls back to the system's face).
           ...styles.map((file) => ({
             tag: 'link',
@@ -53,6 +58,7 @@ export function startUpPreloads(): Plugin {
             injectTo: 'head' as const,
           })),
         ];
+        return { html: page, tags };
       },
     },
   };

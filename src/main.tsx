@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import './core/theme/fonts.css';
 import { SovraAlDumarelApp } from './app';
-import { appDatabaseProvider } from './core/providers/app_providers';
+import { appDatabaseProvider, pageStartPlan } from './core/providers/app_providers';
 import { preloadOnboarding, preloadTabRoots, routerHistoryHostProvider } from './core/router/app_router';
 import { afterFirstScreen } from './core/router/first_screen_drawn';
 import { rootStore } from './core/providers/root_store';
@@ -14,7 +14,6 @@ import { prefetchAssetBytes } from './platform/assets';
 import { preloadSovraOverlays } from './core/design/sovra_ui';
 import { preloadMiniPlayer } from './core/audio/mini_player_bar';
 import { QURAN_SEED_ASSET } from './features/quran/data/quran_seed_asset';
-import { pageStartPlan } from './core/providers/app_providers';
 
 async function main() {
   const plan = pageStartPlan();
