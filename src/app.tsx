@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useTheme } from '@mui/material/styles';
 import { bindAppPorts } from './app_bindings';
-import { appPreferencesProvider } from './core/providers/app_providers';
-import { preferencesOrDefaults } from './core/providers/app_preferences';
+import { appPreferencesProvider, pageStartPlan, usePreferencesToDraw } from './core/providers/app_providers';
 import { appRouterProvider } from './core/router/app_router';
 import { RouterView, type ScreenRouter } from './core/router/router_view';
 import { noteFirstScreenCommitted } from './core/router/first_screen_drawn';
@@ -14,28 +13,38 @@ import { tellPlaybackFailures } from './core/audio/playback_failure_notice';
 import { statusBarClaimsFor } from './core/design/sovra_scroll_status_bar_wrapper';
 import { AppThemeRoot } from './core/theme/app_theme_root';
 import { systemUi } from './platform/system_ui';
+import { removeStartScreen } from './platform/start_screen';
 
 /**
- * The routed application: language and theme from the stored preferences (the built-in defaults until they
- * have loaded, or if they cannot be read), every page through the router.
+ * The routed application: language and theme from the stored preferences (until they have loaded, or if
+ * they cannot be read: the start's synchronous copy of them, else the built-in defaults), every page through
+ * the router.
  */
 export function SovraAlDumarelApp() {
   bindAppPorts(useStore());
   const state = useAtomValue(appPreferencesProvider.state);
-  const preferences = preferencesOrDefaults(state);
+  const preferences = usePreferencesToDraw();
   const router = useAtomValue(appRouterProvider);
-  const drawPages = useFirstDrawAllowed(state.status !== 'loading');
-  // The stored theme replacing the built-in one at start-up is no change the user made: it does not fade.
+  const drawPages = useFirstDrawAllowed(state.status !== 'loading' || !pageStartPlan().waitForStored);
+  // The stored theme replacing the first frames' one at start-up is no change the user made: it does not fade.
   const [fadeChanges, setFadeChanges] = useState(false);
   useEffect(() => {
-    if (!drawPages) return;
+    if (!drawPages || state.status === 'loading') return;
     setFadeChanges(true);
+  }, [drawPages, state.status]);
+  // The page's own start screen stays over the app until the pages are drawn, then goes in the same frame.
+  useLayoutEffect(() => {
+    if (!drawPages) return;
+    removeStartScreen();
     noteFirstScreenCommitted();
   }, [drawPages]);
+  // The same element while the router and the first-draw rule stay: preferences that arrive with the values
+  // already drawn redraw no page (the screens that read them watch them themselves).
+  const pages = useMemo(() => drawPages && <RouterView router={router} />, [drawPages, router]);
   return (
     <AppThemeRoot localeCode={preferences.localeCode} themeMode={preferences.themeMode} fadeChanges={fadeChanges}>
       <StatusBarStyle />
-      {drawPages && <RouterView router={router} />}
+      {pages}
       <AppOverlays router={router} />
     </AppThemeRoot>
   );
@@ -45,8 +54,9 @@ export function SovraAlDumarelApp() {
 const FIRST_DRAW_WAIT_MS = 4000;
 
 /**
- * Pages are first drawn once the stored preferences have been read, so a returning user does not see the
- * onboarding screen, or the light theme, for the moment the database takes to open. Once drawn, they stay.
+ * Without the start's copy under a service worker (storage cleared), pages are first drawn once the stored
+ * preferences have been read, so a returning user does not see the onboarding screen, or the light theme,
+ * for the moment the database takes to open. Once drawn, they stay.
  */
 function useFirstDrawAllowed(preferencesSettled: boolean): boolean {
   const [allowed, setAllowed] = useState(preferencesSettled);

@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import './core/theme/fonts.css';
 import { SovraAlDumarelApp } from './app';
-import { appDatabaseProvider } from './core/providers/app_providers';
-import { preloadOnboarding, preloadTabRoots } from './core/router/app_router';
+import { appDatabaseProvider, pageStartPlan } from './core/providers/app_providers';
+import { preloadOnboarding, preloadTabRoots, routerHistoryHostProvider } from './core/router/app_router';
 import { afterFirstScreen } from './core/router/first_screen_drawn';
 import { rootStore } from './core/providers/root_store';
 import { configureBackgroundAudio } from './platform/background_audio';
@@ -14,26 +14,27 @@ import { prefetchAssetBytes } from './platform/assets';
 import { preloadSovraOverlays } from './core/design/sovra_ui';
 import { preloadMiniPlayer } from './core/audio/mini_player_bar';
 import { QURAN_SEED_ASSET } from './features/quran/data/quran_seed_asset';
-import { prepareCityClock } from './features/prayer/domain/jafari_prayer_calculator';
-import { HOME_PRAYER_CITY } from './features/home/presentation/home_texts';
 
 async function main() {
+  const plan = pageStartPlan();
+  // A start drawn at once on onboarding has its screen's code before the first render, so the start screen
+  // gives way to the onboarding itself rather than to an empty page.
+  const startsOnOnboarding = (rootStore.get(routerHistoryHostProvider)?.location || '/onboarding') === '/onboarding';
+  const onboarding =
+    startsOnOnboarding && !plan.waitForStored && !plan.preferences.onboardingCompleted
+      ? preloadOnboarding().catch(() => undefined)
+      : undefined;
   void browserDatabaseFileIsNew().then((isNew) => {
-    if (!isNew) {
-      // A returning user's home shows Karbala's prayers: their clock is made while the settings are read.
-      prepareCityClock(HOME_PRAYER_CITY);
-      return;
-    }
-    // A first start opens on onboarding and will seed the Quran text at its first Quran screen: both
-    // downloads start now.
-    void preloadOnboarding().catch(() => undefined);
-    prefetchAssetBytes(QURAN_SEED_ASSET);
+    // A new file will seed the Quran text at its first Quran screen: the download starts now (on a first
+    // visit, once the first screen is up, since the database waits for it).
+    if (isNew) prefetchAssetBytes(QURAN_SEED_ASSET);
   });
   try {
     await configureBackgroundAudio();
   } catch {
     // Recitation then plays without lock-screen controls; the app itself must still come up.
   }
+  await onboarding;
 
   // The other tabs' code, the sheets and the offline copy load once the first screen is on the glass.
   afterFirstScreen(() => {

@@ -1,4 +1,4 @@
-// The JavaScript a start must load before anything is drawn, in gzip bytes, from a build as users get it (no
+// The JavaScript a start must load before its first screen is drawn, in gzip bytes, from a build as users get it (no
 // development pages): the page's entry script and the modules it preloads, and every chunk they import. Each chunk loaded on demand is
 // listed with its own size, and the database worker apart, since it loads beside the page.
 import { spawnSync } from 'node:child_process';
@@ -16,7 +16,7 @@ interface ManifestChunk {
   readonly imports?: readonly string[];
 }
 
-const GOAL_ENTRY_GZIP_BYTES = 200 * 1024;
+const GOAL_ENTRY_GZIP_BYTES = 200_000;
 
 const outDir = mkdtempSync(join(tmpdir(), 'sovra-entry-bundle-'));
 try {
@@ -30,7 +30,11 @@ try {
 
   // What the page loads at once: its entry script and the modules it preloads, with everything they import.
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const started = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  // The start screen's script asks for them once its frame is painted; the page names them in its config.
+  const named = /"app":(\{"entry":"[^"]+","modules":\[[^\]]*\]\})/.exec(html);
+  if (!named) throw new Error('the page names no entry script');
+  const app = JSON.parse(named[1]!) as { entry: string; modules: string[] };
+  const started = [app.entry, ...app.modules].filter((f) => f.endsWith('.js')).map((f) => f.replace(/^\//, ''));
   const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
   const entry = new Set<string>();
   const visit = (key: string) => {

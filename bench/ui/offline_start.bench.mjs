@@ -2,6 +2,7 @@
 // the build, against the same start answered by the network (the worker blocked, files in the HTTP cache),
 // samples interleaved in one run and given as a ratio; and the bytes the worker keeps for use offline.
 import { median, round } from './samples.mjs';
+import { markOnboardingDone } from './onboarded_profile.mjs';
 
 const PHONE = { width: 390, height: 780 };
 const RUNS = 5;
@@ -27,14 +28,7 @@ async function returningProfile(browser, baseUrl, worker) {
       if (active.state !== 'activated') await new Promise((resolve) => active.addEventListener('statechange', () => active.state === 'activated' && resolve()));
     });
   }
-  await first.goto(new URL('dev/sqlite_probe.html', baseUrl).toString());
-  await first.locator('#status').filter({ hasText: 'open' }).waitFor();
-  await first.evaluate(() =>
-    window.sqliteProbe.execute(
-      `INSERT INTO "app_settings" ("key", "value") VALUES ('onboarding_completed', 'true')
-       ON CONFLICT("key") DO UPDATE SET "value" = 'true'`,
-    ),
-  );
+  await markOnboardingDone(first, baseUrl);
   await first.close();
   return context;
 }

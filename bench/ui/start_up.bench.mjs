@@ -5,6 +5,7 @@
 // onboarding screen for a new user (new profile: empty cache, no database). Samples of the pages are
 // interleaved so that a busy moment of the machine falls on all of them alike.
 import { median, round } from './samples.mjs';
+import { markOnboardingDone } from './onboarded_profile.mjs';
 
 
 const PHONE = { width: 390, height: 780 };
@@ -76,14 +77,7 @@ async function returningProfile(browser, baseUrl) {
   // The bare pages too, so that their files are cached as the app's are.
   await first.goto(new URL(TARGETS.bareReact.path, baseUrl).toString());
   await first.goto(new URL(TARGETS.bareMui.path, baseUrl).toString());
-  await first.goto(new URL('dev/sqlite_probe.html', baseUrl).toString());
-  await first.locator('#status').filter({ hasText: 'open' }).waitFor();
-  await first.evaluate(() =>
-    window.sqliteProbe.execute(
-      `INSERT INTO "app_settings" ("key", "value") VALUES ('onboarding_completed', 'true')
-       ON CONFLICT("key") DO UPDATE SET "value" = 'true'`,
-    ),
-  );
+  await markOnboardingDone(first, baseUrl);
   await first.close();
   return context;
 }

@@ -13,13 +13,17 @@ import type {
 // Screens learn why the database would not open from here, not from the engine's own modules.
 export type { DatabaseUnavailableReason } from '../../platform/sqlite/worker_protocol';
 import { _$AppDatabase } from './app_database_base';
-import { createAll } from './schema';
 import { Value } from './table_layer';
-import { defaultReciters, firstRunEvents, firstRunSettings, firstRunSurahs, regionalReciters } from './seed_data';
 import type { SettingsStore } from './settings_store';
 import { AppSettingsCompanion, DownloadsCompanion } from './tables/user_tables';
 
 /** Columns that schema version 2 added to "reciters", in the order they were added. */
+/** What only creating or upgrading a file needs: the schema's statements and the first-run rows. */
+interface FileSetUp {
+  readonly schema: typeof import('./schema');
+  readonly seed: typeof import('./seed_data');
+}
+
 const RECITER_COLUMNS_OF_VERSION_2 = [
   'style',
   'supportsTiming',
@@ -58,9 +62,13 @@ export class AppDatabase extends _$AppDatabase implements SettingsStore {
     const [row] = await raw.select<{ user_version: number }>('PRAGMA user_version');
     const from = Number(row?.user_version ?? 0);
     if (from !== AppDatabase.schemaVersion) {
+      // Loaded apart from the app's start (a file already in place never needs them), and before the
+      // transaction begins, so that no download happens inside it.
+      const [schema, seed] = await Promise.all([import('./schema'), import('./seed_data')]);
+      const setUp: FileSetUp = { schema, seed };
       await raw.transaction(async (tx) => {
-        if (from === 0) await this.onCreate(tx);
-        else await this.onUpgrade(tx, from, AppDatabase.schemaVersion);
+        if (from === 0) await this.onCreate(tx, setUp);
+        else await this.onUpgrade(tx, from, AppDatabase.schemaVersion, setUp);
         // A pragma takes no bound values; the version is our own constant.
         await tx.execute(`PRAGMA user_version = ${AppDatabase.schemaVersion}`);
       });
@@ -68,23 +76,23 @@ export class AppDatabase extends _$AppDatabase implements SettingsStore {
     await raw.execute('PRAGMA foreign_keys = ON');
   }
 
-  private async onCreate(tx: SqlExecutor): Promise<void> {
-    await createAll(tx);
-    await this._seedInitialData(tx);
-    await this._seedDefaultReciters(tx);
+  private async onCreate(tx: SqlExecutor, { schema, seed }: FileSetUp): Promise<void> {
+    await schema.createAll(tx);
+    await this._seedInitialData(tx, seed);
+    await this._seedDefaultReciters(tx, seed);
   }
 
-  private async onUpgrade(tx: SqlExecutor, from: number, _to: number): Promise<void> {
+  private async onUpgrade(tx: SqlExecutor, from: number, _to: number, { seed }: FileSetUp): Promise<void> {
     if (from < 2) {
       for (const field of RECITER_COLUMNS_OF_VERSION_2) {
         await tx.execute(this.reciters.addColumnStatement(field));
       }
-      await this._seedDefaultReciters(tx);
+      await this._seedDefaultReciters(tx, seed);
     }
-    if (from < 3) await this._activateIraqiReciters(tx);
+    if (from < 3) await this._activateIraqiReciters(tx, seed);
   }
 
-  private async _seedInitialData(tx: SqlExecutor): Promise<void> {
+  private async _seedInitialData(tx: SqlExecutor, { firstRunSettings, firstRunSurahs, firstRunEvents }: FileSetUp['seed']): Promise<void> {
     await tx.batch([
       ...firstRunSettings().map((s) => this.appSettings.insertOrUpdateStatement(s)),
       ...firstRunSurahs().map((s) => this.surahs.insertOrUpdateStatement(s)),
@@ -92,16 +100,16 @@ export class AppDatabase extends _$AppDatabase implements SettingsStore {
     ]);
   }
 
-  private async _seedDefaultReciters(tx: SqlExecutor): Promise<void> {
+  private async _seedDefaultReciters(tx: SqlExecutor, seed: FileSetUp['seed']): Promise<void> {
     if ((await this.reciters.select(tx, { limit: 1 })).length > 0) return;
-    await tx.batch(defaultReciters().map((r) => this.reciters.insertStatement(r)));
-    await this._activateIraqiReciters(tx);
+    await tx.batch(seed.defaultReciters().map((r) => this.reciters.insertStatement(r)));
+    await this._activateIraqiReciters(tx, seed);
   }
 
-  private async _activateIraqiReciters(tx: SqlExecutor): Promise<void> {
+  private async _activateIraqiReciters(tx: SqlExecutor, seed: FileSetUp['seed']): Promise<void> {
     await this.reciters.delete(tx, { category: 'iraqi_pending' });
     if (await this.reciters.selectOne(tx, { category: 'iraqi' })) return;
-    await tx.batch(regionalReciters().map((r) => this.reciters.insertStatement(r)));
+    await tx.batch(seed.regionalReciters().map((r) => this.reciters.insertStatement(r)));
   }
 
   // ---- Settings store ----

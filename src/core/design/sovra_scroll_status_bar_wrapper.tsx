@@ -102,8 +102,7 @@ export function SovraScrollStatusBarWrapper({
           sx={{
             position: 'absolute',
             top: 0,
-            left: 0,
-            right: 0,
+            insetInline: 0,
             // No status bar (a plain browser window): the strip has no height and draws nothing.
             height: 'env(safe-area-inset-top, 0px)',
             overflow: 'hidden',
@@ -114,8 +113,7 @@ export function SovraScrollStatusBarWrapper({
             '&::after': {
               content: '""',
               position: 'absolute',
-              left: 0,
-              right: 0,
+              insetInline: 0,
               bottom: 0,
               height: '0.6px',
               backgroundColor: at(colors.outline, strip.lineAlpha),

@@ -5,18 +5,30 @@ interface FakePage {
   shown: boolean;
 }
 
-function setUp() {
+/** `paint` runs what waits for the next paint; until then nothing is settled. */
+function setUp({ paintAtOnce = true } = {}) {
   const applied: StatusBarStyle[] = [];
   let changed: (() => void) | null = null;
+  let waiting: Array<() => void> = [];
+  let reads = 0;
   const env: ClaimEnvironment<FakePage> = {
-    isShown: (page) => page.shown,
+    isShown: (page) => {
+      reads += 1;
+      return page.shown;
+    },
     watch(callback) {
       changed = callback;
       return () => (changed = null);
     },
+    later: (work) => (paintAtOnce ? work() : waiting.push(work)),
   };
   const claims = new StatusBarClaims<FakePage>((style) => applied.push(style), env);
-  return { claims, applied, navigate: () => changed?.(), watching: () => changed !== null };
+  const paint = () => {
+    const due = waiting;
+    waiting = [];
+    for (const work of due) work();
+  };
+  return { claims, applied, navigate: () => changed?.(), watching: () => changed !== null, paint, reads: () => reads };
 }
 
 const light: StatusBarStyle = { lightIcons: true, color: '#0F5E4A' };
@@ -36,6 +48,18 @@ describe('which page governs the status bar', () => {
     navigate();
     await Promise.resolve();
     expect(applied).toEqual([light, dark]);
+  });
+
+  test('a page drawn with its claim reads nothing before the paint, and its changes of that frame settle once', () => {
+    const { claims, applied, paint, reads } = setUp({ paintAtOnce: false });
+    claims.setBase(dark);
+    const home = claims.add({ shown: true });
+    claims.update(home, dark);
+    claims.update(home, light);
+    expect([applied, reads()]).toEqual([[], 0]);
+    paint();
+    expect(applied).toEqual([light]);
+    expect(reads()).toBe(1);
   });
 
   test('the same style is not applied twice', () => {

@@ -1,8 +1,11 @@
 /**
  * Decides which page's status-bar style is in force. Pages of hidden tabs and covered pages stay mounted,
  * each with a style of its own; the newest one the user can see wins, the app's base style holds while none
- * is shown, and the style is applied only when it changes.
+ * is shown, and the style is applied only when it changes. Claims are settled after the next paint, all the
+ * changes of one frame at once: reading what is shown costs a style pass, which inside a page's first
+ * commit would stand between the page and its first frame.
  */
+import { afterNextPaint } from '../router/first_screen_drawn';
 
 export interface StatusBarStyle {
   readonly lightIcons: boolean;
@@ -14,6 +17,8 @@ export interface ClaimEnvironment<E> {
   isShown(element: E): boolean;
   /** Calls `changed` whenever what is shown may have changed; returns the stop function. */
   watch(changed: () => void): () => void;
+  /** Runs `work` once the frame being prepared has been painted. */
+  later(work: () => void): void;
 }
 
 /** Hidden layers are marked `inert`, `aria-hidden` or `hidden`, and are hidden by style. */
@@ -33,6 +38,9 @@ export const documentEnvironment: ClaimEnvironment<HTMLElement> = {
       attributeFilter: ['inert', 'aria-hidden', 'hidden', 'data-visible'],
     });
     return () => observer.disconnect();
+  },
+  later(work) {
+    afterNextPaint(work);
   },
 };
 
@@ -56,7 +64,7 @@ export class StatusBarClaims<E = HTMLElement> {
   /** The style of the screen as a whole, for pages that claim none. */
   setBase(style: StatusBarStyle): void {
     this.base = style;
-    this.settle();
+    this.schedule();
   }
 
   add(element: E): symbol {
@@ -70,7 +78,7 @@ export class StatusBarClaims<E = HTMLElement> {
     const claim = this.claims.get(id);
     if (!claim) return;
     claim.style = style;
-    this.settle();
+    this.schedule();
   }
 
   remove(id: symbol): void {
@@ -79,14 +87,14 @@ export class StatusBarClaims<E = HTMLElement> {
       this.stopWatching?.();
       this.stopWatching = null;
     }
-    this.settle();
+    this.schedule();
   }
 
-  /** Several attribute changes of one navigation are settled together. */
+  /** Every change until the next paint (a navigation's attributes, a page's claim and style) settles once. */
   private schedule(): void {
     if (this.pending) return;
     this.pending = true;
-    queueMicrotask(() => {
+    this.env.later(() => {
       this.pending = false;
       this.settle();
     });

@@ -1,10 +1,11 @@
 import { MARJA_DISPLAY_NAMES } from '../constants/app_config';
 import type { AppLocalizations } from './app_localizations';
+import { APP_TITLE } from './app_title';
 
 /** The Arabic text set, the app's first language. */
 export class AppLocalizationsAr implements AppLocalizations {
   readonly localeName = 'ar';
-  readonly appTitle = 'سوفرا الدمارل';
+  readonly appTitle = APP_TITLE.ar;
   readonly navHome = 'الرئيسية';
   readonly navQuran = 'القرآن';
   readonly navDuas = 'الأدعية';

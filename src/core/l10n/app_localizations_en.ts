@@ -1,10 +1,11 @@
 import { MARJA_DISPLAY_NAMES } from '../constants/app_config';
 import type { AppLocalizations } from './app_localizations';
+import { APP_TITLE } from './app_title';
 
 /** The English text set. Only these texts exist in English; every other screen text stays Arabic. */
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
-  readonly appTitle = 'Sovra Al-Dumarel';
+  readonly appTitle = APP_TITLE.en;
   readonly navHome = 'Home';
   readonly navQuran = 'Quran';
   readonly navDuas = 'Duas';

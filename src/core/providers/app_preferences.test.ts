@@ -237,3 +237,62 @@ describe('changing the preferences', () => {
     expect(await loadedFrom(Object.fromEntries(settings.inner.values))).toEqual(AsyncValue.valueOf(n.state));
   });
 });
+
+describe("the start's synchronous copy", () => {
+  const copy = AppPreferences.defaults.copyWith({ localeCode: 'en', themeMode: AppThemeMode.dark, onboardingCompleted: true });
+
+  function notifierWithCopy(settings: SettingsStore, stored: AppPreferences[] = []) {
+    return new AppPreferencesNotifier(createAppStore(), () => settings, { firstDraw: copy, onStored: (p) => stored.push(p) });
+  }
+
+  test('stands in while loading and after a failed read, yet the state keeps loading and error', async () => {
+    const settings = new GatedSettingsStore(SEEDED);
+    const n = notifierWithCopy(settings);
+    expect(n.state.status).toBe('loading');
+    expect(preferencesOrDefaults(n.state, n.firstDraw)).toBe(copy);
+    settings.getAllSettings = async () => {
+      throw new Error('cannot open database');
+    };
+    const failed = notifierWithCopy(settings);
+    await failed.loaded;
+    expect(failed.state.status).toBe('error');
+    expect(preferencesOrDefaults(failed.state, failed.firstDraw)).toBe(copy);
+  });
+
+  test("the stored values win over the copy's and are handed on to rewrite it", async () => {
+    const settings = new GatedSettingsStore({ ...SEEDED, theme_mode: 'night_reading' });
+    settings.readGate.release();
+    const stored: AppPreferences[] = [];
+    const n = notifierWithCopy(settings, stored);
+    await n.loaded;
+    const loaded = AsyncValue.valueOf(n.state);
+    expect(preferencesOrDefaults(n.state, n.firstDraw)).toBe(loaded);
+    expect(loaded).toMatchObject({ localeCode: 'ar', themeMode: AppThemeMode.nightReading, onboardingCompleted: false });
+    expect(stored).toEqual([loaded]);
+  });
+
+  test('every change is handed on once stored; a failed write hands on nothing', async () => {
+    const settings = new GatedSettingsStore(SEEDED);
+    settings.readGate.release();
+    const stored: AppPreferences[] = [];
+    const n = notifierWithCopy(settings, stored);
+    await n.loaded;
+    await n.setLocale('en');
+    settings.failWrites = true;
+    await expect(n.setThemeMode(AppThemeMode.dark)).rejects.toThrow('disk full');
+    expect(stored.map((p) => [p.localeCode, p.themeMode.key])).toEqual([
+      ['ar', 'light'],
+      ['en', 'light'],
+    ]);
+  });
+
+  test("a change after a failed load builds on the built-in defaults, not on the copy's look", async () => {
+    const settings = new GatedSettingsStore(SEEDED);
+    settings.getAllSettings = async () => {
+      throw new Error('corrupt');
+    };
+    const n = notifierWithCopy(settings);
+    await n.setMarja(MarjaOption.other);
+    expect(n.state).toMatchObject({ status: 'data', value: AppPreferences.defaults.copyWith({ marja: MarjaOption.other }) });
+  });
+});

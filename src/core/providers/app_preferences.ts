@@ -9,6 +9,7 @@ import { AsyncValue } from './async_value';
 import { ImmutableState } from './immutable_state';
 import { type AppStore, Notifier } from './provider_store';
 import { memberFromKey, type StoredEnumMember } from './stored_enum';
+import { isFirstVisit, type StartCopy } from './start_preferences';
 
 export class AppThemeMode implements StoredEnumMember {
   static readonly light = new AppThemeMode(0, 'light', 'light');
@@ -119,9 +120,38 @@ const SettingKeys = {
   onboardingCompleted: 'onboarding_completed',
 } as const;
 
-/** The preferences to draw with: the loaded ones, else the built-in defaults (loading or failed). */
-export function preferencesOrDefaults(state: AsyncValue<AppPreferences>): AppPreferences {
-  return AsyncValue.valueOf(state) ?? AppPreferences.defaults;
+/**
+ * The preferences to draw with: the loaded ones, else `firstDraw` (loading or failed): the built-in defaults,
+ * or on a returning start the synchronous copy that decides the first frames.
+ */
+export function preferencesOrDefaults(state: AsyncValue<AppPreferences>, firstDraw = AppPreferences.defaults): AppPreferences {
+  return AsyncValue.valueOf(state) ?? firstDraw;
+}
+
+export interface StartPlan {
+  /** What the first frames are drawn with until the stored preferences are read. */
+  readonly preferences: AppPreferences;
+  /** Whether the pages wait for the stored preferences (up to a few seconds) before they are first drawn. */
+  readonly waitForStored: boolean;
+  /** No copy and no service worker: a first visit, whose database may wait until the first screen is up. */
+  readonly firstVisit: boolean;
+}
+
+/**
+ * How a start draws its first frames. With a copy: from the copy, at once. Without one on a page that no
+ * service worker answers: a first visit, the built-in defaults at once. Without one under a service worker
+ * (storage cleared, or the first start of a version that writes the copy): wait for the stored preferences.
+ */
+export function startPlan(copy: StartCopy | null, controlledByAppWorker: boolean): StartPlan {
+  if (copy) return { preferences: AppPreferences.fromSettings(new Map(Object.entries(copy))), waitForStored: false, firstVisit: false };
+  return { preferences: AppPreferences.defaults, waitForStored: controlledByAppWorker, firstVisit: isFirstVisit(copy, controlledByAppWorker) };
+}
+
+export interface AppPreferencesOptions {
+  /** What the app draws with until the stored preferences are read (the built-in defaults by default). */
+  readonly firstDraw?: AppPreferences;
+  /** Told every value read from or written to the store, to keep the start's synchronous copy up to date. */
+  readonly onStored?: (preferences: AppPreferences) => void;
 }
 
 /**
@@ -135,14 +165,20 @@ export function preferencesOrDefaults(state: AsyncValue<AppPreferences>): AppPre
 export class AppPreferencesNotifier extends Notifier<AsyncValue<AppPreferences>> {
   /** Settles (never rejects) once the first load has finished, loaded or failed. */
   readonly loaded: Promise<void>;
+  /** What watchers draw with while the state holds no value (see `preferencesOrDefaults`). */
+  readonly firstDraw: AppPreferences;
+  private readonly onStored: (preferences: AppPreferences) => void;
   private queue: Promise<unknown>;
 
   /** `settings` is called when the load starts; if it throws (no database), the load fails. */
   constructor(
     store: AppStore,
     private readonly settings: () => SettingsStore,
+    options: AppPreferencesOptions = {},
   ) {
     super(store, AsyncValue.loading());
+    this.firstDraw = options.firstDraw ?? AppPreferences.defaults;
+    this.onStored = options.onStored ?? (() => undefined);
     this.loaded = this.build();
     this.queue = this.loaded;
   }
@@ -152,7 +188,7 @@ export class AppPreferencesNotifier extends Notifier<AsyncValue<AppPreferences>>
     await Promise.resolve();
     try {
       const all = await this.settings().getAllSettings();
-      this.state = AsyncValue.data(AppPreferences.fromSettings(all));
+      this.publishStored(AppPreferences.fromSettings(all));
     } catch (error) {
       this.state = AsyncValue.error(error);
     }
@@ -181,9 +217,15 @@ export class AppPreferencesNotifier extends Notifier<AsyncValue<AppPreferences>>
   private change(key: string, value: string, changes: Partial<AppPreferencesFields>): Promise<void> {
     const run = this.queue.then(async () => {
       await this.settings().setSetting(key, value);
-      this.state = AsyncValue.data(preferencesOrDefaults(this.state).copyWith(changes));
+      // A setter's base is the loaded value or the built-in defaults, never the first frames' copy.
+      this.publishStored(preferencesOrDefaults(this.state).copyWith(changes));
     });
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  private publishStored(preferences: AppPreferences): void {
+    this.state = AsyncValue.data(preferences);
+    this.onStored(preferences);
   }
 }

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
 import { recordCalls } from '../../../test_support/call_record';
 import { MemorySettingsStore } from '../database/settings_store';
-import { AppPreferencesNotifier } from '../providers/app_preferences';
+import { AppPreferences, AppPreferencesNotifier } from '../providers/app_preferences';
 import { AsyncValue } from '../providers/async_value';
 import { type AppStore, createAppStore, disposeAppStore, Notifier } from '../providers/provider_store';
 import { fakePlaybackController } from '../../../test_support/playback_fakes';
@@ -49,10 +49,15 @@ const alFatiha = { id: 1, nameAr: 'الفاتحة', ayahCount: 7, startPage: 1 }
 const reciter = reciterProfile({ id: 4, nameAr: 'القارئ' });
 const guest: ProfileSnapshot = { isSignedIn: false, email: '', displayName: 'زائر سوفرا الدمارل' };
 
-function setUp({ onboarded = false, start = '' }: { onboarded?: boolean; start?: string } = {}) {
+function setUp({
+  onboarded = false,
+  start = '',
+  copyOnboarded = undefined as boolean | undefined,
+}: { onboarded?: boolean; start?: string; copyOnboarded?: boolean } = {}) {
   const store = createAppStore();
   const settings = new MemorySettingsStore({ onboarding_completed: onboarded ? 'true' : 'false' });
-  const preferences = new AppPreferencesNotifier(store, () => settings);
+  const firstDraw = copyOnboarded === undefined ? undefined : AppPreferences.defaults.copyWith({ onboardingCompleted: copyOnboarded });
+  const preferences = new AppPreferencesNotifier(store, () => settings, { firstDraw });
   const playback = fakePlaybackController(store, { reciters: [reciter] }).controller;
   const profile = new Settable<AsyncValue<ProfileSnapshot>>(store, AsyncValue.loading());
   const reports: Array<[string, boolean, string]> = [];
@@ -204,6 +209,21 @@ describe('onboarding redirect', () => {
     await preferences.completeOnboarding();
     expect(router.location).toBe('/home');
     router.go('/onboarding');
+    expect(router.location).toBe('/home');
+  });
+
+  test("a start whose copy says onboarding is done opens /home at once and stays there when the database agrees", async () => {
+    const { router, preferences } = setUp({ onboarded: true, copyOnboarded: true });
+    expect(router.location).toBe('/home');
+    expect(shown(router).tab).toBe(0);
+    await preferences.loaded;
+    expect(router.location).toBe('/home');
+  });
+
+  test('a copy that says onboarding is not done gives way to the database saying it is', async () => {
+    const { router, preferences } = setUp({ onboarded: true, copyOnboarded: false });
+    expect(router.location).toBe('/onboarding');
+    await preferences.loaded;
     expect(router.location).toBe('/home');
   });
 

@@ -14,7 +14,6 @@ import { browserHistoryHost } from '../../platform/browser_history';
 import { ActivityHook, type PlaybackSnapshot, type ProfileSnapshot } from './activity_hook';
 import { type HistoryHost, syncHistory } from './history_sync';
 import { AppShellScaffold } from './app_shell_scaffold';
-import { NotFoundPage } from './not_found_page';
 import { Router, type RouteTable } from './router';
 import { HomeScreen } from '../../features/home/presentation/home_screen';
 import { isLazyScreen, lazyScreen } from './lazy_screen';
@@ -27,6 +26,8 @@ const OnboardingScreen = lazyScreen(() =>
 const QuranScreen = lazyScreen(() =>
   import('../../features/quran/presentation/quran_screen').then((m) => m.QuranScreen),
 );
+// Rare: a location that matches no route.
+const NotFoundPage = lazyScreen(() => import('./not_found_page').then((m) => m.NotFoundPage));
 const QuranReaderScreen = lazyScreen(() =>
   import('../../features/quran/presentation/quran_reader_screen').then((m) => m.QuranReaderScreen),
 );
@@ -152,7 +153,10 @@ export interface Watched<S> {
 }
 
 export interface AppRouterSources {
-  readonly preferences: Watched<AsyncValue<{ readonly onboardingCompleted: boolean }>>;
+  readonly preferences: Watched<AsyncValue<OnboardingFlag>> & {
+    /** The flag of the start's first frames, standing in while the stored preferences are not read. */
+    readonly firstDraw?: OnboardingFlag;
+  };
   readonly playback: Watched<PlaybackSnapshot>;
   readonly profile: Watched<AsyncValue<ProfileSnapshot>>;
   /** Read at the first report, which creates the update controller if nothing has yet. */
@@ -163,8 +167,12 @@ export interface AppRouterSources {
   readonly history: HistoryHost | null;
 }
 
-function onboardingCompleted(preferences: AsyncValue<{ readonly onboardingCompleted: boolean }>): boolean {
-  return AsyncValue.valueOf(preferences)?.onboardingCompleted ?? false;
+interface OnboardingFlag {
+  readonly onboardingCompleted: boolean;
+}
+
+function onboardingCompleted(preferences: AsyncValue<OnboardingFlag>, firstDraw: OnboardingFlag | undefined): boolean {
+  return (AsyncValue.valueOf(preferences) ?? firstDraw)?.onboardingCompleted ?? false;
 }
 
 export class AppRouter extends Router<ReactNode> {
@@ -172,11 +180,12 @@ export class AppRouter extends Router<ReactNode> {
   private readonly teardown: Array<() => void> = [];
 
   constructor(sources: AppRouterSources) {
+    const firstDraw = sources.preferences.firstDraw;
     super(appRouteTable, {
       // A start on a route of the platform's own (other than "/") opens that route.
       initialLocation: sources.history?.location || '/onboarding',
       redirect: (location) =>
-        location.path === '/onboarding' && onboardingCompleted(sources.preferences.state) ? '/home' : null,
+        location.path === '/onboarding' && onboardingCompleted(sources.preferences.state, firstDraw) ? '/home' : null,
     });
     this.hook = new ActivityHook({
       location: () => this.location,
@@ -190,7 +199,7 @@ export class AppRouter extends Router<ReactNode> {
     this.teardown.push(
       offHook,
       sources.preferences.listen((previous, next) => {
-        if (onboardingCompleted(previous) !== onboardingCompleted(next)) this.refresh();
+        if (onboardingCompleted(previous, firstDraw) !== onboardingCompleted(next, firstDraw)) this.refresh();
       }),
       sources.playback.listen((previous, next) => {
         if (previous.isPlaying !== next.isPlaying || previous.surahId !== next.surahId) this.reportCurrentActivity();

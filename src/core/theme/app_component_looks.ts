@@ -340,8 +340,7 @@ export function componentLooks(
           color: p.textMuted,
           // Five tabs must share a 320-wide screen: MUI's own 80 px minimum would overflow it.
           minWidth: 0,
-          paddingLeft: 0,
-          paddingRight: 0,
+          paddingInline: 0,
           '& > *': { position: 'relative', zIndex: 1 },
           '&.Mui-selected': { color: p.primary },
           // The selection indicator: a pill behind the icon, centred without left/right so RTL needs no flip.
@@ -349,8 +348,7 @@ export function componentLooks(
             content: '""',
             position: 'absolute',
             top: 9,
-            left: 0,
-            right: 0,
+            insetInline: 0,
             margin: '0 auto',
             width: 64,
             height: 32,

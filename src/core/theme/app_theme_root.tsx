@@ -6,7 +6,7 @@ import { type ReactNode, useInsertionEffect, useLayoutEffect, useMemo, useRef } 
 import { CacheProvider, type EmotionCache } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { CssBaseline, GlobalStyles } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { resolveLanguage, type TextDirection, textDirectionOf } from '../l10n/app_locale';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../l10n/app_localizations';
 import type { AppThemeMode } from '../providers/app_preferences';
@@ -41,6 +41,15 @@ const fadeStyles = {
     },
 };
 
+/**
+ * The theme as MUI's own provider hands on a theme without CSS variables: `vars` null, so nothing inherits
+ * an outer theme's. Provided through the system's provider, which MUI's wraps: MUI's also carries the code of
+ * its CSS-variables provider, which these themes never use, and that weighs on every start.
+ */
+export function noCssVariables<T extends object>(theme: T): T {
+  return 'vars' in theme ? theme : { ...theme, vars: null };
+}
+
 export interface AppThemeRootProps {
   /** The stored language code; anything but "ar" and "en" shows Arabic. */
   readonly localeCode: string;
@@ -63,7 +72,7 @@ export function AppThemeRoot({
 }: AppThemeRootProps) {
   const language = resolveLanguage(localeCode);
   const dir = textDirectionOf(language);
-  const theme = useMemo(() => AppTheme.forMode(themeMode, language), [themeMode, language]);
+  const theme = useMemo(() => noCssVariables(AppTheme.forMode(themeMode, language)), [themeMode, language]);
   const texts = useMemo(() => lookupAppLocalizations({ languageCode: language }), [language]);
 
   // The mark must be on the page before the new colours reach the DOM, or they would not fade.

@@ -24,6 +24,7 @@ describe('rightToLeftPlugin', () => {
     ['keyframes', '@keyframes k{from{transform:translateX(10px);}to{left:0;}}'],
     ['a rule kept as it is', '.a{/* @noflip */left:0;right:1px;}'],
     ['urls', '.a{background-image:url(/img/arrow-left.png);}'],
+    ['one side, logical sides and values that only name a shorthand', '.a{padding-top:10px;margin-bottom:4px 2px 1px 0;padding-inline-start:16px;margin-inline:1px 2px;transition:border-color 200ms linear,padding-top 250ms;border-bottom-color:red;background-color:red;}'],
     ['longer names', '.a{scroll-margin:1px 2px 3px 4px;--gap-padding:1px 2px 3px 4px;outline-color:red green blue black;}'],
     ['shadow offsets', '.a{box-shadow:inset 3px 0 red;box-shadow:none;box-shadow:0 0 0 1px red, 2px 2px red;box-shadow:-0.5px 1px red;}'],
     ['values with a colon', '.a{background:url(data:image/png;base64,AAA=) 10% 0;}'],

@@ -34,7 +34,8 @@ function mirroredAlone(declaration: string): string {
 /**
  * Whether mirroring could change the declaration at all; false only where it surely would not: besides the
  * sides, it swaps the 2nd and 4th of four margins, paddings, border widths or colours, the corners of a radius
- * of two or more values, a background's percentages and a shadow's non-zero first offset.
+ * of two or more values, a background's percentages and a shadow's non-zero first offset. Most of the app's
+ * own rules (written with logical sides or none) are thereby left alone without being parsed again.
  */
 function mayChange(declaration: string): boolean {
   if (SIDES.test(declaration)) return true;
@@ -51,7 +52,10 @@ function mayChange(declaration: string): boolean {
     const first = NUMBER.exec(value)?.[1];
     return first !== undefined && parseFloat(first) !== 0;
   }
-  return /margin|padding|border-width|-color|border-style|border-radius|background|box-shadow/i.test(declaration);
+  // Mirroring reads those shorthands only by their own names followed by a colon, so the longhands of one
+  // side (padding-top), the logical ones (padding-inline-start) and values that merely name them (a
+  // transition of border-color) come out as they went in.
+  return false;
 }
 
 /** The declaration as the plugin would mirror it (kept: the same declarations recur across components). */

@@ -5,7 +5,8 @@
  */
 import type { ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { cacheFor } from './app_theme_root';
 
 const rightToLeft = (outer: Theme): Theme => (outer.direction === 'rtl' ? outer : { ...outer, direction: 'rtl' });

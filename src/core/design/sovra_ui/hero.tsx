@@ -31,8 +31,8 @@ export function SovraHero({ children, padding, bottomRadius = 32 }: SovraHeroPro
         position: 'relative',
         overflow: 'hidden',
         isolation: 'isolate',
-        borderBottomLeftRadius: bottomRadius,
-        borderBottomRightRadius: bottomRadius,
+        borderEndStartRadius: bottomRadius,
+        borderEndEndRadius: bottomRadius,
         color: KitColors.white,
       }}
       style={{ background: night ? KitGradients.nightHero : KitGradients.hero }}

@@ -99,8 +99,8 @@ export function SovraSectionHeader({ title, icon: Icon, actionLabel, onAction, p
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', ...paddingStyle(padding) }}>
       <Box aria-hidden sx={{ width: 4, height: 18, borderRadius: '4px', flexShrink: 0 }} style={{ background: KitGradients.gold }} />
-      <Icon sx={{ fontSize: 18, color: colors.secondary, ml: '10px', flexShrink: 0 }} />
-      <Typography variant="titleMedium" component="h2" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, ml: '6px' }}>
+      <Icon sx={{ fontSize: 18, color: colors.secondary, marginInlineStart: '10px', flexShrink: 0 }} />
+      <Typography variant="titleMedium" component="h2" sx={{ ...wrapAnywhere, flex: 1, minWidth: 0, marginInlineStart: '6px' }}>
         {title}
       </Typography>
       {actionLabel !== undefined && (

@@ -39,7 +39,7 @@ export function SovraTile({ title, subtitle, icon, iconColor, onTap }: SovraTile
       sx={{ display: 'flex', width: '100%', alignItems: 'center', textAlign: 'inherit', px: '14px', py: '13px' }}
     >
       <SovraIconBadge icon={icon} color={iconColor} size={42} />
-      <Box sx={{ flex: 1, minWidth: 0, ml: '14px' }}>
+      <Box sx={{ flex: 1, minWidth: 0, marginInlineStart: '14px' }}>
         <Typography variant="titleSmall" component="span" sx={{ ...wrapAnywhere, display: 'block' }}>
           {title}
         </Typography>

@@ -49,8 +49,8 @@ import { SovraTapSurface } from '../../../core/design/sovra_ui/tap_surface';
 import { touchTarget } from '../../../core/design/sovra_ui/touch_target';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { type AppLocalizations, useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { preferencesOrDefaults } from '../../../core/providers/app_preferences';
-import { appPreferencesProvider } from '../../../core/providers/app_providers';
+import type { AppPreferences } from '../../../core/providers/app_preferences';
+import { usePreferenceToDraw } from '../../../core/providers/app_providers';
 import { AsyncValue } from '../../../core/providers/async_value';
 import { afterFirstScreen } from '../../../core/router/first_screen_drawn';
 import { lazyScreen } from '../../../core/router/lazy_screen';
@@ -87,12 +87,15 @@ const ShareCardDialog = lazyScreen(() => import('./home_dialogs').then((m) => m.
 // Below the fold: drawn after the first paint, with its own code.
 const HomeLowerCards = lazyScreen(() => import('./home_lower_cards').then((m) => m.default));
 
+/** Home uses only the prayer method of the preferences. */
+const prayerMethodOf = (preferences: AppPreferences) => preferences.prayerMethod;
+
 export function HomeScreen() {
   const router = useRouter();
   const t = useAppLocalizations();
   const update = useAtomValue(appUpdateControllerProvider.state);
   const updateController = useAtomValue(appUpdateControllerProvider.notifier);
-  const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));
+  const prayerMethod = usePreferenceToDraw(prayerMethodOf);
   const profile = AsyncValue.valueOf(useAtomValue(userProfileProvider.state)) ?? UserProfileState.defaults;
   const profileController = useAtomValue(userProfileProvider.notifier);
   const reciter = useAtomValue(selectedReciterProvider.state);
@@ -116,7 +119,7 @@ export function HomeScreen() {
   const now = new Date();
   const verse = DailyAyahCatalog.forDate(now);
   const hijri = HijriDate.fromGregorian(now).formattedAr;
-  const prayer = homePrayerCard(preferences.prayerMethod, now);
+  const prayer = homePrayerCard(prayerMethod, now);
   const push = (path: string) => () => void router.push(path);
   const install = () => void updateController.installAvailableUpdate().catch(() => undefined);
 

@@ -63,8 +63,8 @@ import {
 import { goldText, KitColors, KitGradients } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { AppThemeMode, JafariPrayerMethod, MarjaOption, preferencesOrDefaults } from '../../../core/providers/app_preferences';
-import { appDatabaseProvider, appPreferencesProvider } from '../../../core/providers/app_providers';
+import { AppThemeMode, JafariPrayerMethod, MarjaOption } from '../../../core/providers/app_preferences';
+import { appDatabaseProvider, appPreferencesProvider, usePreferencesToDraw } from '../../../core/providers/app_providers';
 import { AsyncValue } from '../../../core/providers/async_value';
 import { useRouter, useSystemBack } from '../../../core/router/router_view';
 import { appUpdateControllerProvider } from '../../../core/update/app_update_controller';
@@ -259,7 +259,7 @@ function PillWrap({ label, children }: { label: string; children: ReactNode }) {
 
 function SettingsCard() {
   const t = useAppLocalizations();
-  const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));
+  const preferences = usePreferencesToDraw();
   const notifier = useAtomValue(appPreferencesProvider.notifier);
   const themes: ReadonlyArray<readonly [AppThemeMode, string, typeof WbSunnyRounded]> = [
     [AppThemeMode.light, t.lightMode, WbSunnyRounded],

@@ -10,8 +10,7 @@ import { HorizontalPager, type HorizontalPagerHandle } from '../../../core/desig
 import { useSovraThemeX } from '../../../core/design/sovra_ui';
 import { at } from '../../../core/design/sovra_ui/kit_colors';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { preferencesOrDefaults } from '../../../core/providers/app_preferences';
-import { appPreferencesProvider } from '../../../core/providers/app_providers';
+import { appPreferencesProvider, usePreferencesToDraw } from '../../../core/providers/app_providers';
 import { useRouter } from '../../../core/router/router_view';
 import { LanguageThemeStep, ONBOARDING_GREEN, ReligiousSettingsStep, WelcomeStep } from './onboarding_steps';
 
@@ -26,7 +25,7 @@ export function OnboardingScreen() {
   const t = useAppLocalizations();
   const { colors, isDark } = useSovraThemeX();
   const router = useRouter();
-  const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));
+  const preferences = usePreferencesToDraw();
   const notifier = useAtomValue(appPreferencesProvider.notifier);
   const [step, setStep] = useState(0);
   const pager = useRef<HorizontalPagerHandle>(null);

@@ -147,3 +147,19 @@ describe('a city without summer time', () => {
     }
   });
 });
+
+describe("a city's clock", () => {
+  // Around the turn of a day and of a year on the city's clock, and at an hour whose minute is not round.
+  const instants = ['2026-12-31T20:59:59Z', '2026-12-31T21:00:00Z', '2027-03-15T09:07:30Z', '2027-06-30T23:30:00Z'];
+  const byZone = (zone: string) =>
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+  it.each(prayerCities.map((c) => [c.key, c] as const))('%s reads the same date and time as its zone', (_, city) => {
+    for (const iso of instants) {
+      const instant = new Date(iso);
+      const parts = Object.fromEntries(byZone(city.timeZone).formatToParts(instant).map((p) => [p.type, p.value]));
+      expect(cityDayOf(city, instant)).toEqual({ year: Number(parts.year), month: Number(parts.month), day: Number(parts.day) });
+      expect(formatCityTime(city, instant)).toBe(`${parts.hour}:${parts.minute}`);
+    }
+  });
+});

@@ -56,17 +56,20 @@ export const PrayerCity = {
 
 /** The date of `instant` on the city's own clock: the day whose times the city is living through. */
 export function cityDayOf(city: PrayerCity, instant: Date): CalendarDay {
+  const clock = fixedClockOf(city, instant);
+  if (clock) return { year: clock.getUTCFullYear(), month: clock.getUTCMonth() + 1, day: clock.getUTCDate() };
   return calendarDayIn(city.timeZone, instant);
 }
 
 /**
- * Builds the city's clock ahead of the first screen that reads it: the first date formatter of a zone takes
- * tens of milliseconds to make on a slow phone, time better spent while the database is still opening.
+ * Zones that keep one offset all year (Iraq since 2008, Bahrain, Kuwait): their clock is plain arithmetic,
+ * which spares the first screen the tens of milliseconds a zone's first date formatter takes to make.
  */
-export function prepareCityClock(city: PrayerCity): void {
-  const now = new Date();
-  cityDayOf(city, now);
-  formatCityTime(city, now);
+const FIXED_OFFSET_ZONES: ReadonlySet<string> = new Set(['Asia/Baghdad', 'Asia/Bahrain', 'Asia/Kuwait']);
+
+/** The instant shifted so that its UTC fields read the city's clock, for a zone of one fixed offset. */
+function fixedClockOf(city: PrayerCity, instant: Date): Date | null {
+  return FIXED_OFFSET_ZONES.has(city.timeZone) ? new Date(instant.getTime() + city.utcOffset * 3_600_000) : null;
 }
 
 export interface NextPrayer {
@@ -242,6 +245,8 @@ const timeFormatters = new Map<string, Intl.DateTimeFormat>();
 
 /** "HH:mm" on the city's clock. */
 export function formatCityTime(city: PrayerCity, time: Date): string {
+  const clock = fixedClockOf(city, time);
+  if (clock) return `${String(clock.getUTCHours()).padStart(2, '0')}:${String(clock.getUTCMinutes()).padStart(2, '0')}`;
   let f = timeFormatters.get(city.timeZone);
   if (!f) {
     f = new Intl.DateTimeFormat('en-GB', { timeZone: city.timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });

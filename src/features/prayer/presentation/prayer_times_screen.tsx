@@ -16,8 +16,8 @@ import { type SovraIcon, SovraAppBarBackButton, SovraCard, useSovraThemeX } from
 import { at, goldText, KitColors } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
-import { JafariPrayerMethod, preferencesOrDefaults } from '../../../core/providers/app_preferences';
-import { appPreferencesProvider } from '../../../core/providers/app_providers';
+import { JafariPrayerMethod } from '../../../core/providers/app_preferences';
+import { appPreferencesProvider, usePreferencesToDraw } from '../../../core/providers/app_providers';
 import { selectedPrayerCityProvider } from '../data/prayer_city_provider';
 import { PrayerCity, prayerCities } from '../domain/jafari_prayer_calculator';
 import { type PrayerRowKey, prayerDayView } from './prayer_day_view';
@@ -41,7 +41,7 @@ const METHOD_SEGMENTS: ReadonlyArray<readonly [JafariPrayerMethod, string]> = [
 const CITY_FIELD_LABEL = 'المدينة (حساب محلي Offline)';
 
 export function PrayerTimesScreen() {
-  const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));
+  const preferences = usePreferencesToDraw();
   const preferencesNotifier = useAtomValue(appPreferencesProvider.notifier);
   const city = useAtomValue(selectedPrayerCityProvider.state);
   const cityNotifier = useAtomValue(selectedPrayerCityProvider.notifier);

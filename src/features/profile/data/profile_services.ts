@@ -1,13 +1,39 @@
 /** The outside services of the profile in this build: the "/profile" resource and the popup account sign-in. */
 import { ACCOUNT_SIGN_IN, SERVICE_CLIENT_OPTIONS, serviceEndpoint } from '../../../core/constants/app_config';
 import type { AccountSignIn } from '../../../platform/account_sign_in';
-import { ProfileSyncClient, type ProfileSync } from './profile_sync_client';
+import type { ProfileSync } from './profile_sync_client';
 
+/**
+ * The cloud copy's client, whose code loads at its first call: only a signed-in account syncs, so a start
+ * that syncs nothing never loads it. A failed load fails that call as a failed request would, and is tried
+ * again at the next.
+ */
 export function profileSyncClient(): ProfileSync {
-  return new ProfileSyncClient({
-    profileUrl: () => serviceEndpoint('profileSync'),
-    allowInsecureLoopback: SERVICE_CLIENT_OPTIONS.allowInsecureLoopback,
-  });
+  const loaded = onFirstUse(() =>
+    import('./profile_sync_client').then(
+      ({ ProfileSyncClient }) =>
+        new ProfileSyncClient({
+          profileUrl: () => serviceEndpoint('profileSync'),
+          allowInsecureLoopback: SERVICE_CLIENT_OPTIONS.allowInsecureLoopback,
+        }),
+    ),
+  );
+  return {
+    fetchCloudProfile: async (idToken) => {
+      try {
+        return await (await loaded()).fetchCloudProfile(idToken);
+      } catch (error) {
+        return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
+      }
+    },
+    pushCloudProfile: async (idToken, blobText) => {
+      try {
+        await (await loaded()).pushCloudProfile(idToken, blobText);
+      } catch {
+        // Never fails, as the client's own push: the next change uploads again.
+      }
+    },
+  };
 }
 
 /** The callback page beside the app's index page, wherever the app is served from. */
@@ -20,9 +46,8 @@ function callbackUrl(): string {
  * signs in no one never loads it. A failed load is tried again at the next sign-in.
  */
 export function browserAccountSignIn(): AccountSignIn {
-  let adapter: Promise<AccountSignIn> | null = null;
-  const loaded = () =>
-    (adapter ??= import('../../../platform/account_sign_in').then(
+  const loaded = onFirstUse(() =>
+    import('../../../platform/account_sign_in').then(
       ({ PopupAccountSignIn }) =>
         new PopupAccountSignIn({
           authorizeUrl: () => serviceEndpoint('signInAuthorize'),
@@ -31,14 +56,21 @@ export function browserAccountSignIn(): AccountSignIn {
           redirectUrl: callbackUrl,
           allowInsecureLoopback: SERVICE_CLIENT_OPTIONS.allowInsecureLoopback,
         }),
-      (error: unknown) => {
-        adapter = null;
-        throw error;
-      },
-    ));
+    ),
+  );
   return {
     initialize: async (serverClientId) => (await loaded()).initialize(serverClientId),
     authenticate: async () => (await loaded()).authenticate(),
     signOut: async () => (await loaded()).signOut(),
   };
+}
+
+/** `load` once, on the first call; a failed load is forgotten, so the next call tries again. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
 }

@@ -15,8 +15,8 @@ import {
 } from '../../../core/audio/quran_audio_controller';
 import { HorizontalPager, type HorizontalPagerHandle } from '../../../core/design/pager/horizontal_pager';
 import { sovraClipboard } from '../../../core/design/sovra_ui';
-import { AppThemeMode, preferencesOrDefaults } from '../../../core/providers/app_preferences';
-import { appPreferencesProvider } from '../../../core/providers/app_providers';
+import { AppThemeMode } from '../../../core/providers/app_preferences';
+import { appPreferencesProvider, usePreferencesToDraw } from '../../../core/providers/app_providers';
 import { AsyncValue } from '../../../core/providers/async_value';
 import { useProviderSlice } from '../../../core/providers/provider_slice';
 import { usePageCanPop, useRouter } from '../../../core/router/router_view';
@@ -95,7 +95,7 @@ export function QuranReaderScreen({ page }: { page: number }) {
   const pager = useRef<HorizontalPagerHandle>(null);
 
   const fontSize = AsyncValue.valueOf(useAtomValue(quranFontSizeProvider.state)) ?? DEFAULT_QURAN_FONT_SIZE;
-  const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));
+  const preferences = usePreferencesToDraw();
   const night = preferences.themeMode === AppThemeMode.nightReading;
   const bookmarks = AsyncValue.valueOf(useFutureValueKeepingLast(bookmarkedAyahIdsProvider)) ?? NO_BOOKMARKS;
   const notes = AsyncValue.valueOf(useFutureValueKeepingLast(ayahNotesMapProvider)) ?? NO_NOTES;

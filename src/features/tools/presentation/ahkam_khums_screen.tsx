@@ -30,8 +30,8 @@ import {
 } from '../../../core/design/sovra_ui';
 import { at, goldText, KitColors, onPaleGoldTint } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
-import { MarjaOption, preferencesOrDefaults } from '../../../core/providers/app_preferences';
-import { appPreferencesProvider } from '../../../core/providers/app_providers';
+import { MarjaOption } from '../../../core/providers/app_preferences';
+import { appPreferencesProvider, usePreferencesToDraw } from '../../../core/providers/app_providers';
 import { RightToLeftScope } from '../../../core/theme/right_to_left_scope';
 import { ALL_CATEGORIES, FIQH_CATEGORIES, type FiqhIssue, issueCopyText, issuesIn } from '../domain/fiqh_issues';
 import {
@@ -57,7 +57,7 @@ const FIELDS: ReadonlyArray<{ readonly key: keyof KhumsAmounts; readonly label: 
 const MARJA_PILLS: readonly MarjaOption[] = MarjaOption.values.filter((m) => marjaShortTitle(m) !== null);
 
 export function AhkamKhumsScreen() {
-  const preferences = preferencesOrDefaults(useAtomValue(appPreferencesProvider.state));
+  const preferences = usePreferencesToDraw();
   const [tabIndex, setTabIndex] = useState<0 | 1>(0);
   const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
   const [amounts, setAmounts] = useState<KhumsAmounts>(EMPTY_AMOUNTS);
