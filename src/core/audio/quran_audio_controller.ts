@@ -7,7 +7,6 @@
 import { atomWithDefault } from 'jotai/utils';
 import { QuranRepeatMode, type ReciterProfile, type SurahAudioPayload } from '../../features/quran/domain/audio_source';
 import { browserAudioFocus, MUSIC_AUDIO_FOCUS } from '../../platform/audio_focus';
-import { browserAudioFiles } from '../../platform/audio_files';
 import { backgroundAudio } from '../../platform/background_audio';
 import { mediaSessionClaims } from './media_session_claims';
 import type { LoopMode, MediaItem, MediaPlayer, PlayerStateEvent } from '../../platform/media_player';
@@ -21,7 +20,6 @@ import {
   type TrackedAyah,
 } from './ayah_tracking';
 import type { AyahBoundaryTimer } from './ayah_boundary_timer';
-import { bindMediaSession } from './media_session_binding';
 import { type PlayableSurah, type PlaybackDownloads, type PlaybackPorts, systemTimers } from './playback_ports';
 import { QuranPlaybackState } from './quran_playback_state';
 import { reciterToRestore, rememberedReciterId, SNAPSHOT_EVERY_MS, writeSessionSnapshot } from './session_snapshot';
@@ -289,7 +287,12 @@ export class QuranAudioController extends Notifier<QuranPlaybackState> {
     const focus = this.ports.audioFocus;
     await focus.configure(MUSIC_AUDIO_FOCUS);
     await focus.activate();
-    const [player, { AyahBoundaryTimer }] = await Promise.all([this.ports.createPlayer(), import('./ayah_boundary_timer')]);
+    // The tracking timer and the lock screen's binding load with the player, not with the entry.
+    const [player, { AyahBoundaryTimer }, { bindMediaSession }] = await Promise.all([
+      this.ports.createPlayer(),
+      import('./ayah_boundary_timer'),
+      import('./media_session_binding'),
+    ]);
     player.setVolume(1.0);
     this.player = player;
     this.boundary = new AyahBoundaryTimer(this.ports.timers, () => player.positionMs, (positionMs) => this.onPosition(positionMs));
@@ -683,7 +686,6 @@ export const selectedReciterProvider = notifierProvider((ctx) => new SelectedRec
  * first lookup or download, not with the entry.
  */
 export function appPlaybackPorts({ get, store }: ProviderContext): PlaybackPorts {
-  const files = browserAudioFiles();
   const downloads = lazyPlaybackDownloads(store);
   return {
     selectedReciter: get(selectedReciterProvider.notifier),
@@ -697,7 +699,8 @@ export function appPlaybackPorts({ get, store }: ProviderContext): PlaybackPorts
       return store.get(hybridAudioRouterProvider);
     },
     downloads: () => downloads,
-    localFileUrl: (path) => files.playableUrl(path),
+    // The private file system's code loads with the first downloaded surah, not with the entry.
+    localFileUrl: async (path) => (await import('../../platform/audio_files')).browserAudioFiles().playableUrl(path),
     settings: () => store.get(appDatabaseProvider),
     listens: () => store.get(reciterListenPortProvider),
     createPlayer: async () =>
