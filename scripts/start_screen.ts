@@ -24,6 +24,8 @@ export interface StartScreenConfig {
   readonly looks: Readonly<Record<string, StartLook>>;
   readonly wasm: string;
   readonly onboarding: readonly string[];
+  /** The Quran face's Arabic file: home's hero ayah waits for it (it is never drawn in another face). */
+  readonly quranFont: string;
   /** The app's entry script and the modules it loads at once, requested only after the first frame. */
   readonly app: { readonly entry: string; readonly modules: readonly string[] };
 }
@@ -72,6 +74,11 @@ function startScreen(c: StartScreenConfig): void {
     script.crossOrigin = '';
     script.src = c.app.entry;
     document.head.appendChild(script);
+    // Asked for beside the app's code rather than once home's first layout finds it, so that the ayah is
+    // drawn with home's first frame instead of a round trip and a download after it.
+    if (location.pathname === '/home' || (done && location.pathname === '/')) {
+      link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: c.quranFont });
+    }
   };
   // The app's downloads are asked for once the start screen is painted, so that queueing them does not hold
   // the first frame back on a slow phone; a hidden page paints no frames and starts at once.

@@ -9,6 +9,7 @@ import { START_SCREEN_TAG, START_SCREEN_STYLE, startScreenScript } from './start
  *   loaded and asked for it. The request matches the worker's own fetch (same-origin, CORS mode), so the
  *   worker takes the preloaded response. A first visit leaves the network to the first screen;
  * - the onboarding's code, added by the same script when the start opens on it;
+ * - the Quran face's Arabic file when the start opens on home, whose hero ayah waits for it;
  * - the app's chunk (`src/main.tsx`, which the entry imports only once the database worker has started) and
  *   the chunks it imports, as modulepreloads, and its styles, which hold only the fonts' faces and so are
  *   loaded without holding back the first frame.
@@ -28,6 +29,8 @@ export function startUpPreloads(): Plugin {
         if (!app || app.type !== 'chunk') throw new Error('The build holds no chunk of src/main.tsx');
         const onboarding = files.find((file) => file.type === 'chunk' && /\/onboarding_screen\.tsx$/.test(file.facadeModuleId ?? ''));
         if (!onboarding) throw new Error('The build holds no chunk of the onboarding screen');
+        const quranFont = files.find((file) => /(^|\/)amiri-quran-arabic-400-normal-[^/]*\.woff2$/.test(file.fileName));
+        if (!quranFont) throw new Error('The build holds no Arabic face of the Quran font');
         const entry = ctx.chunk?.fileName;
         const modules = staticGraph(ctx.bundle, app.fileName).filter((f) => f !== entry);
         const onboardingModules = staticGraph(ctx.bundle, onboarding.fileName).filter((f) => f !== entry && !modules.includes(f));
@@ -46,6 +49,7 @@ export function startUpPreloads(): Plugin {
             children: startScreenScript({
               wasm: `/${wasm.fileName}`,
               onboarding: onboardingModules.map((f) => `/${f}`),
+              quranFont: `/${quranFont.fileName}`,
               app: { entry: `/${entry}`, modules: appModules },
             }),
             injectTo: 'head-prepend',
