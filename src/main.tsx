@@ -5,7 +5,8 @@ import './core/theme/fonts.css';
 import { SovraAlDumarelApp } from './app';
 import { appDatabaseProvider, pageStartPlan } from './core/providers/app_providers';
 import { preloadOnboarding, preloadTabRoots, routerHistoryHostProvider } from './core/router/app_router';
-import { afterFirstScreen } from './core/router/first_screen_drawn';
+import { afterFirstScreen, firstScreenDrawn } from './core/router/first_screen_drawn';
+import { addTextFaces } from './core/theme/text_faces';
 import { rootStore } from './core/providers/root_store';
 import { configureBackgroundAudio } from './platform/background_audio';
 import { DatabaseUnavailableError } from './platform/sqlite/worker_protocol';
@@ -17,6 +18,11 @@ import { QURAN_SEED_ASSET } from './features/quran/data/quran_seed_asset';
 
 async function main() {
   const plan = pageStartPlan();
+  // The text face is swapped in (its text is drawn at once in the system's face until it arrives). On a first
+  // visit its eight files would otherwise be fetched during the first screen's layout, beside the code that
+  // screen still needs; they come once it is painted. Anywhere else they are on the device: at once.
+  if (plan.firstVisit) void firstScreenDrawn.then(addTextFaces);
+  else addTextFaces();
   // A start drawn at once on onboarding has its screen's code before the first render, so the start screen
   // gives way to the onboarding itself rather than to an empty page.
   const startsOnOnboarding = (rootStore.get(routerHistoryHostProvider)?.location || '/onboarding') === '/onboarding';
