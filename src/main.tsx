@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import './core/theme/fonts.css';
@@ -52,12 +52,16 @@ async function main() {
   });
 
   const root = createRoot(document.getElementById('root')!);
-  root.render(
-    <StrictMode>
-      <Provider store={rootStore}>
-        <SovraAlDumarelApp />
-      </Provider>
-    </StrictMode>,
+  // As a transition the first render yields to the browser every few milliseconds instead of holding the main
+  // thread for the whole of it; the start screen covers the page until it commits.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <Provider store={rootStore}>
+          <SovraAlDumarelApp />
+        </Provider>
+      </StrictMode>,
+    ),
   );
 
   // A tab that cannot have the database at all (another tab holds it) says so instead of failing quietly.
