@@ -87,6 +87,8 @@ describe('the home copies and the listening row', () => {
 
   test('the share card copies its three lines and closes before the toast shows on home', async () => {
     const home = await openHome({ now: new Date('2026-06-21T09:00:00Z') });
+    // A tap in the first moments, before the stored data has answered, can be lost on a loaded machine.
+    await home.page.locator('html[data-database="ready"]').waitFor({ state: 'attached' });
     await home.button('مشاركة كبطاقة مزخرفة').click();
     const dialog = home.page.locator('[data-sovra="share-card"]');
     await dialog.waitFor();
