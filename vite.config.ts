@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { startUpPreloads } from './scripts/start_up_preloads.js';
 import { offlineApp } from './scripts/offline_app.js';
 import { precompress } from './scripts/precompress.js';
+import { startChunk } from './scripts/start_chunk.js';
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -21,9 +22,12 @@ const appVersion = process.env.SOVRA_APP_VERSION || (JSON.parse(readFileSync('pa
 const buildNumber = Number(process.env.SOVRA_BUILD_NUMBER || 13);
 if (!Number.isSafeInteger(buildNumber) || buildNumber < 1) throw new Error(`SOVRA_BUILD_NUMBER is not a build number: ${process.env.SOVRA_BUILD_NUMBER}`);
 
+const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const start = startChunk({ appModule: '/src/main.tsx', firstModule: '/src/entry.ts', apart: REACT });
+
 export default defineConfig({
   // The compressed copies come last, once the service worker holds its final bytes.
-  plugins: [react(), startUpPreloads(), offlineApp({ appVersion, buildNumber }), precompress()],
+  plugins: [react(), start.plugin, startUpPreloads(), offlineApp({ appVersion, buildNumber }), precompress()],
   define: {
     'import.meta.env.SOVRA_DEV_PAGES': JSON.stringify(testBuild ? '1' : ''),
     'import.meta.env.SOVRA_APP_VERSION': JSON.stringify(appVersion),
@@ -42,8 +46,9 @@ export default defineConfig({
       // The design kit's files only declare components: one imported through the kit's index is not also
       // loaded, with everything it draws, by every screen that imports anything else from there.
       treeshake: { moduleSideEffects: (id) => (/[\\/]src[\\/]core[\\/]design[\\/]sovra_ui[\\/][^/\\]+\.tsx?$/.test(id) ? false : undefined) },
-      // React apart from the app's code: each stays under the size at which the build warns.
-      output: { codeSplitting: { groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] } },
+      // React apart from the app's code: each stays under the size at which the build warns. What the app's
+      // chunk imports statically is one chunk beside it (scripts/start_chunk.ts).
+      output: { codeSplitting: { groups: [{ name: 'react', test: REACT, priority: 3 }, ...start.groups] } },
     },
   },
   server: { host: '127.0.0.1' },
