@@ -23,7 +23,7 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import { useStore } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
-import { SovraCard, touchTarget, useSovraThemeX } from '../../../core/design/sovra_ui';
+import { SovraCard, useSovraThemeX } from '../../../core/design/sovra_ui';
 import { at } from '../../../core/design/sovra_ui/kit_colors';
 import { wrapAnywhere } from '../../../core/design/sovra_ui/text_wrap';
 import { useRouter, useSystemBack } from '../../../core/router/router_view';
@@ -201,7 +201,6 @@ function PlanChip({ label, selected, onTap }: { label: string; selected: boolean
       icon={selected ? <CheckCircleOutlineRounded /> : undefined}
       sx={{
         maxWidth: '100%',
-        ...touchTarget,
         '& .MuiChip-label': { whiteSpace: 'normal', ...wrapAnywhere },
         // Written for left to right; the right-to-left pass mirrors it.
         '& .MuiChip-icon': { marginLeft: '-2px', marginRight: '4px', fontSize: 18 },
